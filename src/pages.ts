@@ -159,9 +159,29 @@ export function isTabPage(path: string): boolean {
 type Loader = () => Promise<{ default: Component }>
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const loaded = new Map<string, Component>()
+const pending = new Set<Promise<unknown>>()
 
 /** The screen module of a route; routes whose screen is not built yet show a notice. */
 export function screenLoader(path: string): Loader {
   const loader = screens[`./${path.replace(/^\/+/, '')}.vue`]
   return (loader as Loader | undefined) ?? (() => import('./components/NotAvailable.vue'))
+}
+
+/** The screen component at once when it has been loaded before, else a promise of it. */
+export function loadScreen(path: string): Component | Promise<Component> {
+  const hit = loaded.get(path)
+  if (hit) return hit
+  const p = screenLoader(path)().then((m) => {
+    loaded.set(path, m.default)
+    return m.default
+  })
+  pending.add(p)
+  void p.finally(() => pending.delete(p)).catch(() => undefined)
+  return p
+}
+
+/** Settles once no screen module is loading (tests wait on it). */
+export async function screensSettled(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending])
 }

@@ -1,0 +1,51 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { navigator, type BackPressEvent, type NavButtonEvent, type PageEntry, type PageHooks } from './navigation'
+import type { EventChannel, Query } from './types'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The screen instance the calling component lives in. Call during setup. */
+export function usePage(): PageEntry {
+  const e = inject(PAGE_KEY, null)
+  if (!e) throw new Error('usePage() must be called inside a screen')
+  return e
+}
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) {
+  const e = usePage()
+  const list = e.hooks[name] as PageHooks[K][number][]
+  list.push(fn)
+  // a component inside a screen may go away before the screen does
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+/** Once, with the decoded query, when the screen first becomes visible. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/** Every time the screen becomes visible, the first time included. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+/** When the screen is closed. */
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+/** When the screen's scroll reaches its end. */
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** The device, browser or title-bar back; return true to keep the screen. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+/** A tap on one of the screen's title-bar buttons. */
+export const onNavigationBarButtonTap = (fn: (e: NavButtonEvent) => void) => register('navButton', fn)
+
+/** Sets the title-bar text of the visible screen. */
+export function setTitle(title: string): void {
+  const t = navigator().top.value
+  if (t) t.title.value = title
+}
+
+/** The channel of the navigation that opened this screen. Call during setup. */
+export function useOpenerChannel(): EventChannel {
+  return usePage().channel
+}
