@@ -34,6 +34,7 @@ export interface ToastOptions {
 export interface ModalOptions {
   title?: string
   content?: string
+  /** default true */
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
@@ -115,7 +116,11 @@ export type SourceType = 'album' | 'camera'
 
 export interface HostMedia {
   /** Rejects with an Error when cancelled. */
-  chooseImage(o: { count: number; sourceType?: SourceType[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedFile[]>
+  chooseImage(o: {
+    count: number
+    sourceType?: SourceType[]
+    sizeType?: ('original' | 'compressed')[]
+  }): Promise<PickedFile[]>
   /** Rejects with an Error when cancelled. */
   chooseVideo(o?: { sourceType?: SourceType[] }): Promise<PickedFile>
   previewImage(o: { urls: string[]; current?: number | string }): void
@@ -129,7 +134,13 @@ export interface RegionValue {
 
 export interface HostPickers {
   /** `fields` 'day' → "YYYY-MM-DD", 'month' → "YYYY-MM"; null when dismissed. */
-  pickDate(o: { value?: string; start?: string; end?: string; fields?: 'day' | 'month' | 'year'; title?: string }): Promise<string | null>
+  pickDate(o: {
+    value?: string
+    start?: string
+    end?: string
+    fields?: 'day' | 'month' | 'year'
+    title?: string
+  }): Promise<string | null>
   /** "YYYY-MM-DD hh:mm"; null when dismissed. */
   pickDateTime(o: { value?: string; title?: string }): Promise<string | null>
   /** The chosen index; null when dismissed. */
@@ -138,10 +149,21 @@ export interface HostPickers {
   pickRegion(o: { value?: string[]; title?: string }): Promise<RegionValue | null>
 }
 
+/** The looked-up address of a position; parts the lookup did not find are empty. */
+export interface PositionAddress {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNumber: string
+}
+
 export interface Position {
   /** GCJ-02 */
   latitude: number
   longitude: number
+  /** Present only when the host could look the address up (the web host cannot). */
+  addressParts?: PositionAddress
 }
 
 export interface PickedLocation extends Position {
