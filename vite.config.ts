@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 
 // The dev server forwards every stand-in path to the stand-in, so `npm run dev` behaves like `npm start`.
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8080}`
-const proxied = ['/mtorv', '/onlinetrain', '/oss', '/res', '/web', '/ntorvmobileweb', '/userAgreement3.html', '/__dev']
+const proxied = ['/mtorv', '/onlinetrain', '/oss', '/res', '/web', '/ntorvmobileweb', '/pavoweb', '/userAgreement3.html', '/__dev']
 
 export default defineConfig({
   plugins: [vue()],

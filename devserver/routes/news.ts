@@ -1,0 +1,26 @@
+import { ok } from '../envelope'
+import { ID, opt, optInt, pageOf, paging } from '../params'
+import type { Router } from '../route'
+import { C, type News } from '../seed'
+
+export function news({ post, ctx }: Router): void {
+  const store = ctx.store.collection<News>(C.news)
+
+  post('/infolatestnews/list.json', (p) => {
+    const paged = paging(p)
+    const state = optInt(p, 'state', { text: '状态参数错误', min: -1, max: 9 })
+    const type = optInt(p, 'type', { text: '类型参数错误', min: 1, max: 9 })
+    const categoryId = opt(p, 'categoryId', { text: '分类参数错误', pattern: ID })
+    const title = opt(p, 'title', { text: '搜索关键字过长', max: 50 }).toLowerCase()
+    const all = store
+      .list(
+        (n) =>
+          (state === null || n.state === state) &&
+          (type === null || n.type === type) &&
+          (!categoryId || n.categoryId === categoryId) &&
+          (!title || n.title.toLowerCase().includes(title)),
+      )
+      .sort((a, b) => b.createTime - a.createTime)
+    return ok(pageOf(all, paged))
+  })
+}
