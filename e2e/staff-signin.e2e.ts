@@ -6,7 +6,7 @@ const phoneBlock = usePhone()
 
 test('a staff member signs in with name, password and SMS code and reaches the workbench route', async () => {
   const { page } = phoneBlock
-  const admin = DEMO_STAFF.find((s) => s.userType === 'admin')!
+  const admin = DEMO_STAFF.admin
   await page.goto('/#/pages/common/login')
   await page.getByPlaceholder('请输入用户名').fill(admin.username)
   await page.getByPlaceholder('请输入密码').fill(process.env.VELLORA_DEMO_PASSWORD ?? 'Vellora@2026')
