@@ -1,4 +1,4 @@
-import { ok } from '../envelope'
+import { fail, MSG, ok } from '../envelope'
 import { ID, need, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
 import { C, type Article, type Category, type Collection } from '../seed'
@@ -47,5 +47,15 @@ export function articles({ post, ctx }: Router): void {
       .sort((a, b) => a.sort - b.sort)
       .map(({ id, name, pId }) => ({ id, name, pId }))
     return ok({ resultList, total: resultList.length })
+  })
+
+  // one detail for courses, policies and publicity; `detail` carries the body HTML
+  post('/temp/artcledetail.json', (p) => {
+    const id = need(p, 'id', { text: '缺少文章编号', pattern: ID })
+    const userId = opt(p, 'userId', { text: '用户参数错误', pattern: ID })
+    const a = store.get(id)
+    if (!a || a.state !== 1) return fail(MSG.failed, '文章不存在或已下架')
+    const mine = new Set(userId ? collections.list({ userId }).map((c) => c.collectId) : [])
+    return ok({ ...articleView(a, mine), detail: a.content })
   })
 }
