@@ -14,7 +14,7 @@ declare module 'vitest' {
 // One stand-in for the whole run, on a free port, with its own database.
 export default async function setup(project: TestProject) {
   const dist = process.env.VELLORA_DIST ?? 'dist'
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ is missing: run `npm run build` first`)
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ is missing: run npm run build first`)
   const dir = mkdtempSync(join(tmpdir(), 'vellora-e2e-'))
   process.env.VELLORA_DATA_DIR = dir
   const app = await buildApp({ dbPath: join(dir, 'e2e.db'), distDir: dist, quiet: true })
