@@ -28,7 +28,14 @@ export function usePhone() {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
     ctx.context = await browser.newContext({
       viewport: { width: 375, height: 667 },
@@ -57,4 +64,37 @@ export async function smsCode(phone: string): Promise<string> {
 export async function shot(page: Page, name: string) {
   mkdirSync('e2e/screens', { recursive: true })
   await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
+/** Signs a member of the public in through the sign-in screen; ends on the home tab. */
+export async function signInPublic(page: Page, phone: string) {
+  await page.goto('/#/pages/common/loginuser')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByText('获取验证码').click()
+  await page.getByPlaceholder('请输入验证码').fill(await pollCode(phone))
+  await page.getByText('我同意').click()
+  await page.getByText('登录', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/index\/index$/)
+}
+
+/** Signs a staff member in (user name, demo password, SMS code); ends on the workbench route. */
+export async function signInStaff(page: Page, username: string, phone: string) {
+  await page.goto('/#/pages/common/login')
+  await page.getByPlaceholder('请输入用户名').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(process.env.VELLORA_DEMO_PASSWORD ?? 'Vellora@2026')
+  await page.getByText('获取验证码').click()
+  await page.getByPlaceholder('请输入验证码').fill(await pollCode(phone))
+  await page.getByText('登录', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/manage\/index$/)
+}
+
+async function pollCode(phone: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    try {
+      return await smsCode(phone)
+    } catch {
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  throw new Error(`no code for ${phone}`)
 }
