@@ -30,6 +30,8 @@ test('a member of the public signs in by SMS code, lands on the home tab and sta
 
   await page.reload()
   await page.waitForURL(/#\/pages\/index\/index$/)
-  await expect.poll(() => page.locator('[data-route="pages/index/index"]').getByText('最新政策').isVisible()).toBe(true)
+  await expect
+    .poll(() => page.locator('[data-route="pages/index/index"]').getByText('最新政策').isVisible())
+    .toBe(true)
   expect(await page.locator('[data-route="pages/common/loginuser"]').count()).toBe(0)
 })

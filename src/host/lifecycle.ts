@@ -1,5 +1,11 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { navigator, type BackPressEvent, type NavButtonEvent, type PageEntry, type PageHooks } from './navigation'
+import {
+  navigator,
+  type BackPressEvent,
+  type NavButtonEvent,
+  type PageEntry,
+  type PageHooks,
+} from './navigation'
 import type { EventChannel, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')

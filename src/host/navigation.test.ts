@@ -74,7 +74,12 @@ test('relaunch closes everything, tab pages included', async () => {
   await act(() => nav.navigateTo('/pages/base/list'))
   log.length = 0
   await act(() => nav.reLaunch('/pages/common/loginuser'))
-  expect(log).toEqual(['unload base/list', 'unload index/index', 'load common/loginuser {}', 'show common/loginuser'])
+  expect(log).toEqual([
+    'unload base/list',
+    'unload index/index',
+    'load common/loginuser {}',
+    'show common/loginuser',
+  ])
   expect(routes()).toEqual(['pages/common/loginuser'])
   expect(nav.tabs).toHaveLength(0)
 })

@@ -58,7 +58,16 @@ export interface HistoryAdapter {
 let nextId = 1
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], backPress: [], navButton: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    ready: [],
+    reachBottom: [],
+    backPress: [],
+    navButton: [],
+  }
 }
 
 function safeDecode(v: string): string {
