@@ -112,18 +112,19 @@ function checkIv(iv: Uint8Array): void {
 
 const readWord = (b: Uint8Array, i: number) => (b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]
 
-// CBC over whole blocks, src and dst may be the same array. One function per direction so that each
-// stays monomorphic and the block body is inlined into the loop.
-function cbcDecrypt(src: Uint8Array, dst: Uint8Array, ks: Int32Array, iv: Uint8Array): void {
-  const s1 = SP1, s2 = SP2, s3 = SP3, s4 = SP4, s5 = SP5, s6 = SP6, s7 = SP7, s8 = SP8 // prettier-ignore
+// CBC over whole blocks; src and dst may be the same array. The block cipher is written out inside the
+// loop: a call per block, or halves passed back through an object, cost far more than the rounds.
+function cbc(src: Uint8Array, dst: Uint8Array, ks: Int32Array, iv: Uint8Array, decrypt: boolean): void {
+  // prettier-ignore
+  const s1 = SP1, s2 = SP2, s3 = SP3, s4 = SP4, s5 = SP5, s6 = SP6, s7 = SP7, s8 = SP8
   let prev0 = readWord(iv, 0)
   let prev1 = readWord(iv, 4)
   const n = src.length
   for (let o = 0; o < n; o += 8) {
     const c0 = (src[o] << 24) | (src[o + 1] << 16) | (src[o + 2] << 8) | src[o + 3]
     const c1 = (src[o + 4] << 24) | (src[o + 5] << 16) | (src[o + 6] << 8) | src[o + 7]
-    let l = c0
-    let r = c1
+    let l = decrypt ? c0 : c0 ^ prev0
+    let r = decrypt ? c1 : c1 ^ prev1
     let w = ((l >>> 4) ^ r) & 0x0f0f0f0f
     r ^= w
     l ^= w << 4
@@ -183,89 +184,15 @@ function cbcDecrypt(src: Uint8Array, dst: Uint8Array, ks: Int32Array, iv: Uint8A
     w = ((r >>> 4) ^ l) & 0x0f0f0f0f
     l ^= w
     r ^= w << 4
-    r ^= prev0
-    l ^= prev1
-    prev0 = c0
-    prev1 = c1
-    dst[o] = r >>> 24
-    dst[o + 1] = r >>> 16
-    dst[o + 2] = r >>> 8
-    dst[o + 3] = r
-    dst[o + 4] = l >>> 24
-    dst[o + 5] = l >>> 16
-    dst[o + 6] = l >>> 8
-    dst[o + 7] = l
-  }
-}
-
-function cbcEncrypt(src: Uint8Array, dst: Uint8Array, ks: Int32Array, iv: Uint8Array): void {
-  const s1 = SP1, s2 = SP2, s3 = SP3, s4 = SP4, s5 = SP5, s6 = SP6, s7 = SP7, s8 = SP8 // prettier-ignore
-  let prev0 = readWord(iv, 0)
-  let prev1 = readWord(iv, 4)
-  const n = src.length
-  for (let o = 0; o < n; o += 8) {
-    let l = ((src[o] << 24) | (src[o + 1] << 16) | (src[o + 2] << 8) | src[o + 3]) ^ prev0
-    let r = ((src[o + 4] << 24) | (src[o + 5] << 16) | (src[o + 6] << 8) | src[o + 7]) ^ prev1
-    let w = ((l >>> 4) ^ r) & 0x0f0f0f0f
-    r ^= w
-    l ^= w << 4
-    w = ((l >>> 16) ^ r) & 0x0000ffff
-    r ^= w
-    l ^= w << 16
-    w = ((r >>> 2) ^ l) & 0x33333333
-    l ^= w
-    r ^= w << 2
-    w = ((r >>> 8) ^ l) & 0x00ff00ff
-    l ^= w
-    r ^= w << 8
-    w = ((l >>> 1) ^ r) & 0x55555555
-    r ^= w
-    l ^= w << 1
-    l = (l >>> 1) | (l << 31)
-    r = (r >>> 1) | (r << 31)
-    for (let k = 0; k < 32; k += 4) {
-      w = r ^ ks[k]
-      let u = ((r << 4) | (r >>> 28)) ^ ks[k + 1]
-      l ^=
-        s1[(w >>> 26) & 63] |
-        s3[(w >>> 18) & 63] |
-        s5[(w >>> 10) & 63] |
-        s7[(w >>> 2) & 63] |
-        s2[(u >>> 26) & 63] |
-        s4[(u >>> 18) & 63] |
-        s6[(u >>> 10) & 63] |
-        s8[(u >>> 2) & 63]
-      w = l ^ ks[k + 2]
-      u = ((l << 4) | (l >>> 28)) ^ ks[k + 3]
-      r ^=
-        s1[(w >>> 26) & 63] |
-        s3[(w >>> 18) & 63] |
-        s5[(w >>> 10) & 63] |
-        s7[(w >>> 2) & 63] |
-        s2[(u >>> 26) & 63] |
-        s4[(u >>> 18) & 63] |
-        s6[(u >>> 10) & 63] |
-        s8[(u >>> 2) & 63]
+    if (decrypt) {
+      r ^= prev0
+      l ^= prev1
+      prev0 = c0
+      prev1 = c1
+    } else {
+      prev0 = r
+      prev1 = l
     }
-    l = (l << 1) | (l >>> 31)
-    r = (r << 1) | (r >>> 31)
-    w = ((r >>> 1) ^ l) & 0x55555555
-    l ^= w
-    r ^= w << 1
-    w = ((l >>> 8) ^ r) & 0x00ff00ff
-    r ^= w
-    l ^= w << 8
-    w = ((l >>> 2) ^ r) & 0x33333333
-    r ^= w
-    l ^= w << 2
-    w = ((r >>> 16) ^ l) & 0x0000ffff
-    l ^= w
-    r ^= w << 16
-    w = ((r >>> 4) ^ l) & 0x0f0f0f0f
-    l ^= w
-    r ^= w << 4
-    prev0 = r
-    prev1 = l
     dst[o] = r >>> 24
     dst[o + 1] = r >>> 16
     dst[o + 2] = r >>> 8
@@ -285,7 +212,7 @@ export function desCbcEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array
   const buf = new Uint8Array(plain.length + pad)
   buf.set(plain)
   buf.fill(pad, plain.length)
-  cbcEncrypt(buf, buf, enc, iv)
+  cbc(buf, buf, enc, iv, false)
   return buf
 }
 
@@ -308,7 +235,7 @@ export function desCbcDecrypt(cipher: Uint8Array, key: Uint8Array, iv: Uint8Arra
   checkIv(iv)
   checkCipherLength(cipher.length)
   const out = new Uint8Array(cipher.length)
-  cbcDecrypt(cipher, out, dec, iv)
+  cbc(cipher, out, dec, iv, true)
   return unpad(out)
 }
 
@@ -389,6 +316,8 @@ function decodeQuads(
  * may be left out; anything else outside the alphabet, or data after padding, is rejected.
  */
 export function base64Decode(text: string): Uint8Array {
+  // The text comes straight from a parsed server reply, whatever its type.
+  if (typeof text !== 'string') throw invalidBase64(`expected text, got ${typeof text}`)
   const len = text.length
   // Work on the characters as bytes: the native encoder copies an ASCII string far faster than
   // charCodeAt can walk it. Room is rounded up to whole 32-bit words.
@@ -440,11 +369,11 @@ export function base64Decode(text: string): Uint8Array {
 export function base64Encode(bytes: Uint8Array): string {
   const n = bytes.length
   const parts: string[] = []
-  // Build in chunks: String.fromCharCode with a spread over megabytes would overflow the stack.
+  // Built in chunks: one String.fromCharCode call over megabytes of arguments would overflow the stack.
   const chunk = new Uint16Array(Math.min(((n + 2) / 3) | 0, 8190) * 4)
   let c = 0
   const flush = () => {
-    parts.push(String.fromCharCode.apply(null, chunk.subarray(0, c) as unknown as number[]))
+    parts.push(String.fromCharCode(...chunk.subarray(0, c)))
     c = 0
   }
   let i = 0
@@ -513,7 +442,7 @@ export function Decrypt(
   const buf = base64Decode(text)
   checkCipherLength(buf.length)
   // The decoded buffer is ours alone, so decipher it in place.
-  cbcDecrypt(buf, buf, s.schedule.dec, s.iv)
+  cbc(buf, buf, s.schedule.dec, s.iv, true)
   try {
     return utf8Decoder.decode(unpad(buf))
   } catch (e) {
