@@ -14,7 +14,7 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
   let depth = 0
   let swallow = 0
   let afterPop: (() => void) | null = null
-  let userBack: ((url: string | null) => void) | null = null
+  let userBack: ((url: string | null, opened?: boolean) => void) | null = null
   // operations wait for the pop an earlier history.go() is still owing
   const queue: (() => void)[] = []
 
@@ -63,9 +63,10 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
       // forward button: the stack cannot go forward; show the top again
       win.history.replaceState(state(), '')
     } else {
+      // an address typed or linked while the app runs (a hash change), or an entry from before a reload
       depth = 0
       win.history.replaceState(state(), '')
-      userBack?.(current())
+      userBack?.(current(), true)
     }
   }
 

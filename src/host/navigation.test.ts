@@ -137,7 +137,7 @@ test('reach-bottom reaches only the visible, loaded screen', async () => {
 describe('browser history', () => {
   function fakeHistory() {
     const calls: string[] = []
-    let userBack: (url: string | null) => void = () => {}
+    let userBack: (url: string | null, opened?: boolean) => void = () => {}
     const h: HistoryAdapter = {
       initialUrl: () => 'pages/base/detail?id=3',
       push: (u) => calls.push(`push ${u}`),
@@ -146,7 +146,7 @@ describe('browser history', () => {
       reset: (u, d) => calls.push(`reset ${u} ${d}`),
       onUserBack: (cb) => (userBack = cb),
     }
-    return { h, calls, userBack: (u: string | null) => userBack(u) }
+    return { h, calls, userBack: (u: string | null, opened?: boolean) => userBack(u, opened) }
   }
 
   test('a reload opens the screen the address shows, with its query', async () => {
@@ -174,6 +174,16 @@ describe('browser history', () => {
     await act(() => nav.navigateTo('/pages/latestNews/list'))
     userBack('pages/index/index')
     expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  test('an address opened while screens are pushed shows that screen instead of going back', async () => {
+    const { h, userBack } = fakeHistory()
+    const { nav, act, routes } = setup(h)
+    await act(() => nav.switchTab('/pages/index/index'))
+    await act(() => nav.navigateTo('/pages/latestNews/list'))
+    userBack('pages/credit/index', true)
+    await act(() => undefined)
+    expect(routes()).toEqual(['pages/credit/index'])
   })
 
   test('parseUrl keeps a malformed escape as typed', () => {

@@ -51,8 +51,11 @@ export interface HistoryAdapter {
   back(n: number): void
   /** make the current entry show `url` with no app entries above it */
   reset(url: string, depthBefore: number): void
-  /** called on a back the user made in the browser; `url` is the address now shown */
-  onUserBack(cb: (url: string | null) => void): void
+  /**
+   * Called on a back the user made in the browser; `url` is the address now shown. `opened` is true
+   * when the address is not one of the app's own entries (typed, linked, or from before a reload).
+   */
+  onUserBack(cb: (url: string | null, opened?: boolean) => void): void
 }
 
 let nextId = 1
@@ -302,12 +305,12 @@ export function createNavigator(history?: HistoryAdapter) {
     }
   }
 
-  history?.onUserBack((url) => {
-    if (stack.length > 1) {
+  history?.onUserBack((url, opened) => {
+    if (!opened && stack.length > 1) {
       back('browser')
       return
     }
-    // at the bottom the browser moved to an entry from before a reload: open what it shows
+    // open what the address shows
     const route = url ? findRoute(parseUrl(url).path) : undefined
     if (url && route) {
       if (route.isTabBar) void switchTab(route.path)

@@ -1,0 +1,20 @@
+import { ok } from '../envelope'
+import { need } from '../params'
+import type { Router } from '../route'
+import { CREDITS, seedCredentials, type CreditRecord } from '../data/credentials'
+
+const key = (s: string) => s.trim().toUpperCase()
+
+/** Credit-bank certificates, found by certificate number and the holder's ID number. */
+export function credit({ post, ctx }: Router): void {
+  seedCredentials(ctx.store, { now: ctx.now(), resPrefix: ctx.settings.ossPrefix })
+  const credits = ctx.store.collection<CreditRecord>(CREDITS)
+
+  post('/schoolcredit/list.json', (p) => {
+    const code = key(need(p, 'code', { text: '请输入证书编号', max: 64 }))
+    const idCard = key(need(p, 'idCard', { text: '请输入身份证号码', max: 32 }))
+    const found = credits.list((c) => key(c.certificateNo) === code && key(c.idCard) === idCard)
+    // the holder's ID number is the look-up key; the result screen does not show it
+    return ok({ resultList: found.map(({ id: _id, idCard: _card, ...view }) => view), total: found.length })
+  })
+}

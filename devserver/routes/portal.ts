@@ -1,0 +1,21 @@
+import { ok } from '../envelope'
+import { need } from '../params'
+import type { Router } from '../route'
+import { CERTIFICATES, seedCredentials, type CertificateRecord } from '../data/credentials'
+
+// The check character of an identity-card number is typed as "x" as often as "X".
+const key = (s: string) => s.trim().toUpperCase()
+
+/** The training service: the counsellor-certificate look-up by certificate number and ID number. */
+export function portal({ trainPost, ctx }: Router): void {
+  seedCredentials(ctx.store, { now: ctx.now(), resPrefix: ctx.settings.ossPrefix })
+  const certs = ctx.store.collection<CertificateRecord>(CERTIFICATES)
+
+  trainPost('/info/getcertificatelist.json', (p) => {
+    const code = key(need(p, 'code', { text: '请输入证书编号', max: 64 }))
+    const idCard = key(need(p, 'idCard', { text: '请输入身份证号', max: 32 }))
+    // both must match: a certificate number alone reveals nobody's record
+    const found = certs.list((c) => key(c.code) === code && key(c.idCard) === idCard)
+    return ok({ resultList: found.map(({ id: _id, ...view }) => view), total: found.length })
+  })
+}
