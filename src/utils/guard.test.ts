@@ -69,3 +69,21 @@ test('a failed operation still reopens the window when its promise rejects', asy
   guard(submit)?.catch(() => {})
   expect(submit).toHaveBeenCalledTimes(2)
 })
+
+test('a tap on another operation is not swallowed by the window of the first', () => {
+  const submit = vi.fn()
+  const open = vi.fn()
+  nomoreclick(submit)
+  nomoreclick(open)
+  expect([submit.mock.calls.length, open.mock.calls.length]).toEqual([1, 1])
+})
+
+test('inline operations of one call site share a window, of another call site they do not', () => {
+  const go = vi.fn()
+  const tapItem = (id: number) => nomoreclick(() => go('detail', id))
+  const tapMore = () => nomoreclick(() => go('more'))
+  tapItem(1)
+  tapItem(2)
+  tapMore()
+  expect(go.mock.calls).toEqual([['detail', 1], ['more']])
+})

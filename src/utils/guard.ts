@@ -29,21 +29,30 @@ export function createNomoreclick(interval = GUARD_INTERVAL): Guard {
   }
 }
 
-const shared = createNomoreclick()
+// One window per operation: a burst on one button is swallowed, a tap on another is not.
+// Named operations are told apart by identity; inline arrows are made anew on every tap, so they are
+// told apart by their source, which is the same for every tap of one call site.
+const byFn = new WeakMap<object, Guard>()
+const bySource = new Map<string, Guard>()
 
-/**
- * The app-wide guard installed as `$nomoreclick`: one window shared by every screen. With an
- * `interval` other than the default it uses a window of its own per interval.
- */
-export function nomoreclick<R>(fn: () => R, interval = GUARD_INTERVAL): R | undefined {
-  return interval === GUARD_INTERVAL ? shared(fn) : windowFor(interval)(fn)
+function windowOf(fn: () => unknown, interval: number): Guard {
+  if (fn.name) {
+    let g = byFn.get(fn)
+    if (!g) byFn.set(fn, (g = createNomoreclick(interval)))
+    return g
+  }
+  const key = `${interval}:${fn.toString()}`
+  let g = bySource.get(key)
+  if (!g) {
+    if (bySource.size > 500) bySource.clear()
+    bySource.set(key, (g = createNomoreclick(interval)))
+  }
+  return g
 }
 
-const byInterval = new Map<number, Guard>()
-function windowFor(interval: number): Guard {
-  let g = byInterval.get(interval)
-  if (!g) byInterval.set(interval, (g = createNomoreclick(interval)))
-  return g
+/** The guard installed as `$nomoreclick`: runs `fn` for the first tap of a burst on that operation. */
+export function nomoreclick<R>(fn: () => R, interval = GUARD_INTERVAL): R | undefined {
+  return windowOf(fn, interval)(fn)
 }
 
 declare module 'vue' {

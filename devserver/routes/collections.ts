@@ -1,0 +1,80 @@
+// Favourites. Adding or removing one moves the article's `collectNum`, which the article lists and
+// details send, in the same transaction.
+import { fail, MSG, ok, type Reply } from '../envelope'
+import { ID, int, need, pageOf, paging } from '../params'
+import type { Router } from '../route'
+import { C, type Article, type Collection, type PublicUser } from '../seed'
+
+/** Favourite kinds the platform knows; only practice courses (6) are kept by this client. */
+const KIND = { text: '收藏类型错误', min: 1, max: 9 }
+
+export function collections({ post, ctx }: Router): void {
+  const kept = ctx.store.collection<Collection>(C.collections)
+  const articles = ctx.store.collection<Article>(C.articles)
+  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+
+  /** The three parameters of add and remove, checked; a reply when they cannot be used. */
+  function target(
+    p: Record<string, string>,
+  ): { error: Reply } | { userId: string; type: number; collectId: string } {
+    const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
+    const type = int(p, 'type', { ...KIND, fallback: 0 })
+    if (!type) return { error: fail(MSG.invalid, '缺少收藏类型') }
+    const collectId = need(p, 'collectId', { text: '缺少收藏内容', pattern: ID })
+    if (!users.get(userId)) return { error: fail(MSG.notFound, '用户不存在，请重新登录') }
+    return { userId, type, collectId }
+  }
+
+  post('/user/getmycollections.json', (p) => {
+    const paged = paging(p)
+    const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
+    const type = int(p, 'type', { ...KIND, fallback: 0 })
+    const rows = kept
+      .list((c) => c.userId === userId && (!type || c.type === type))
+      .sort((a, b) => b.createTime - a.createTime)
+      .map((c) => ({ c, a: articles.get(c.collectId) }))
+      // an article taken down since disappears from the list rather than showing as a blank card
+      .filter((x): x is { c: Collection; a: Article } => !!x.a && x.a.state === 1)
+      .map(({ c, a }) => ({
+        id: c.id,
+        type: c.type,
+        collectId: a.id,
+        createTime: c.createTime,
+        artcleImagePath: a.listImagePath,
+        artcleTitle: a.title,
+        artcleTagName: a.tagName,
+        artcleBrowserNum: a.browserNum,
+        artcleCollectNum: a.collectNum,
+      }))
+    return ok(pageOf(rows, paged))
+  })
+
+  post('/user/addmycollection.json', (p, { now }) => {
+    const t = target(p)
+    if ('error' in t) return t.error
+    const { userId, type, collectId } = t
+    return ctx.store.transaction(() => {
+      const a = articles.get(collectId)
+      if (!a || a.state !== 1) return fail(MSG.failed, '文章不存在或已下架')
+      // adding twice keeps one favourite and one count
+      if (!kept.find({ userId, type, collectId })) {
+        kept.insert({ userId, type, collectId, createTime: now() })
+        articles.put({ ...a, collectNum: a.collectNum + 1 })
+      }
+      return ok('收藏成功')
+    })
+  })
+
+  post('/user/delcollection.json', (p) => {
+    const t = target(p)
+    if ('error' in t) return t.error
+    const { userId, type, collectId } = t
+    return ctx.store.transaction(() => {
+      const mine = kept.list({ userId, type, collectId })
+      for (const c of mine) kept.delete(c.id)
+      const a = articles.get(collectId)
+      if (a && mine.length) articles.put({ ...a, collectNum: Math.max(0, a.collectNum - mine.length) })
+      return ok('已取消收藏')
+    })
+  })
+}
