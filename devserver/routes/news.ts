@@ -1,5 +1,5 @@
-import { ok } from '../envelope'
-import { ID, opt, optInt, pageOf, paging } from '../params'
+import { fail, MSG, ok } from '../envelope'
+import { ID, need, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
 import { C, type News } from '../seed'
 
@@ -22,5 +22,15 @@ export function news({ post, ctx }: Router): void {
       )
       .sort((a, b) => b.createTime - a.createTime)
     return ok(pageOf(all, paged))
+  })
+
+  // Opening an article counts as one view; drafts are never shown.
+  post('/infolatestnews/detail.json', (p) => {
+    const id = need(p, 'id', { text: '缺少动态编号', pattern: ID })
+    opt(p, 'userId', { text: '用户参数错误', pattern: ID })
+    const n = store.update(id, (doc) => (doc.state === 1 ? { ...doc, browseNum: doc.browseNum + 1 } : doc))
+    if (!n || n.state !== 1) return fail(MSG.failed, '动态不存在或已下架')
+    const { content, categoryId: _c, state: _s, ...view } = n
+    return ok({ ...view, detail: content })
   })
 }
