@@ -244,7 +244,7 @@ export function demoVideo(name: string): { type: string; body: Buffer } | null {
 }
 
 /** Parses a single "bytes=a-b" range; null when absent or not satisfiable as one range. */
-function byteRange(header: string | undefined, size: number): [number, number] | null | 'invalid' {
+export function byteRange(header: string | undefined, size: number): [number, number] | null | 'invalid' {
   if (!header) return null
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
   if (!m || (!m[1] && !m[2])) return 'invalid'

@@ -1,9 +1,35 @@
 import type { RouteGroup } from '../route'
+import { ads } from './ads'
 import { articles } from './articles'
+import { base } from './base'
+import { collections } from './collections'
 import { common } from './common'
+import { credit } from './credit'
+import { documents } from './documents'
+import { face } from './face'
 import { news } from './news'
+import { notice } from './notice'
+import { portal } from './portal'
 import { signin } from './signin'
 import { training } from './training'
+import { user } from './user'
+import { upload } from './upload'
 
 /** Every endpoint group; adding a group is one module in this folder and one entry here. */
-export const groups: RouteGroup[] = [signin, common, articles, news, training]
+export const groups: RouteGroup[] = [
+  signin,
+  common,
+  articles,
+  news,
+  notice,
+  training,
+  documents,
+  credit,
+  portal,
+  ads,
+  face,
+  base,
+  upload,
+  user,
+  collections,
+]

@@ -2,10 +2,6 @@ import { expect, test } from 'vitest'
 import type { StoreInfo } from '@/api/types-base'
 import { fail, ok, type FakeReply } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
-import { installSanitizerDom } from '@/components/vParse.test-dom'
-
-// happy-dom lacks what the sanitiser captures when it loads; mended before the screen imports it
-installSanitizerDom()
 
 const INFO = '/store/getStoreInfo.json'
 
