@@ -10,9 +10,9 @@ test('a province staff member lists the bases of the province, searches by name 
   const list = page.locator('[data-route="pages/base/list"]')
   const rows = list.locator('[data-test="base-row"]')
   await expect.poll(() => rows.count()).toBe(10)
-  // the newest application comes first, with its state
-  const newest = rows.first()
-  expect(await newest.locator('.name').innerText()).toBe('宿迁泗洪洪泽湖湿地劳动教育基地')
+  // a fresh application with its state (other journeys may add newer ones to the shared stand-in)
+  const newest = rows.filter({ hasText: '宿迁泗洪洪泽湖湿地劳动教育基地' })
+  await expect.poll(() => newest.count()).toBe(1)
   expect(await newest.locator('[data-test="state"]').innerText()).toBe('待分配')
   expect((await newest.textContent())?.replace(/\s/g, '')).toContain('经办人：暂无')
   expect((await newest.textContent())?.replace(/\s/g, '')).toMatch(/入驻时间：\d{4}年\d{2}月\d{2}日/)

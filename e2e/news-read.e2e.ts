@@ -18,8 +18,10 @@ test('a member of the public reads a news article from the home tab and comes ba
   const detail = page.locator('[data-route="pages/latestNews/detail"]')
   await expect.poll(() => detail.locator('.article h1').innerText()).toBe(title)
   await expect.poll(() => detail.getByText('动态详情', { exact: true }).isVisible()).toBe(true)
-  // the article counts this reading
-  await expect.poll(() => detail.locator('.views').innerText()).toBe(`${views + 1}浏览`)
+  // the article counts this reading (other journeys share the stand-in and may read it too)
+  await expect
+    .poll(async () => Number((await detail.locator('.views').innerText()).replace('浏览', '')))
+    .toBeGreaterThanOrEqual(views + 1)
   await expect.poll(() => detail.locator('.v-parse p').count()).toBeGreaterThan(1)
   await expect
     .poll(() =>

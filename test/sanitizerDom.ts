@@ -84,7 +84,6 @@ export function installSanitizerDom(): void {
     return original.call(this, n)
   }
 
-  // eslint-disable-next-line no-restricted-globals -- mends the test DOM itself
   owner(document, 'createNodeIterator').createNodeIterator = function (
     root: Node,
     whatToShow = 0xffffffff,
