@@ -2,23 +2,11 @@
 // Draws the images of the base screens (tab, staff list, details, area filter) as SVG and renders them
 // to PNG under public/static/images/base with the system Chromium (2x).
 // Usage: node scripts/make-icons-base.mjs      (CHROMIUM_PATH overrides the browser found on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'public', 'static', 'images', 'base')
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
+import { join } from 'node:path'
+import { FONT, imagesDir, line, renderPngs, svg } from './icons/render.mjs'
 
 const BLUE = '#4a9cff'
 const GREY = '#8a9099'
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
-const stroke = (c, w = 1.8) =>
-  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 
 // icons are drawn on a 24-unit grid and rendered at 24 css px
 const icon = (body) => svg(24, 24, body, '0 0 24 24')
@@ -40,8 +28,8 @@ const images = [
     24,
     24,
     icon(
-      `<rect x="8.5" y="8.5" width="11.5" height="12" rx="2" ${stroke(GREY)}/>` +
-        `<path d="M15.5 8.5V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2.5" ${stroke(GREY)}/>`,
+      `<rect x="8.5" y="8.5" width="11.5" height="12" rx="2" ${line(GREY)}/>` +
+        `<path d="M15.5 8.5V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2.5" ${line(GREY)}/>`,
     ),
   ],
   // handset in a filled circle
@@ -55,14 +43,14 @@ const images = [
     ),
   ],
   // funnel
-  ['filter.png', 24, 24, icon(`<path d="M4 5h16l-6.2 7.4v5.3l-3.6 1.8v-7.1z" ${stroke('#555', 1.8)}/>`)],
+  ['filter.png', 24, 24, icon(`<path d="M4 5h16l-6.2 7.4v5.3l-3.6 1.8v-7.1z" ${line('#555', 1.8)}/>`)],
   // magnifier
   [
     'search.png',
     24,
     24,
     icon(
-      `<circle cx="10.5" cy="10.5" r="6.5" ${stroke('#9aa0a8', 2)}/><path d="m15.5 15.5 4.5 4.5" ${stroke('#9aa0a8', 2)}/>`,
+      `<circle cx="10.5" cy="10.5" r="6.5" ${line('#9aa0a8', 2)}/><path d="m15.5 15.5 4.5 4.5" ${line('#9aa0a8', 2)}/>`,
     ),
   ],
   // cross in a grey disc (clear the field)
@@ -71,11 +59,11 @@ const images = [
     24,
     24,
     icon(
-      `<circle cx="12" cy="12" r="10" fill="#c8ccd2"/><path d="m8.5 8.5 7 7m0-7-7 7" ${stroke('#fff', 2)}/>`,
+      `<circle cx="12" cy="12" r="10" fill="#c8ccd2"/><path d="m8.5 8.5 7 7m0-7-7 7" ${line('#fff', 2)}/>`,
     ),
   ],
   // plain cross (close the sheet)
-  ['close.png', 24, 24, icon(`<path d="m6 6 12 12M18 6 6 18" ${stroke('#666', 2)}/>`)],
+  ['close.png', 24, 24, icon(`<path d="m6 6 12 12M18 6 6 18" ${line('#666', 2)}/>`)],
   // page with a paper clip
   [
     'attachment.png',
@@ -84,7 +72,7 @@ const images = [
     icon(
       `<path d="M6 2.5h8.5L19 7v13a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 20V4a1.5 1.5 0 0 1 1-1.5z" fill="#eef5ff" stroke="${BLUE}" stroke-width="1.5" stroke-linejoin="round"/>` +
         `<path d="M14.5 2.5V7H19" fill="none" stroke="${BLUE}" stroke-width="1.5" stroke-linejoin="round"/>` +
-        `<path d="M13 11v5.2a2 2 0 0 1-4 0v-6a1.2 1.2 0 0 1 2.4 0v5.4" ${stroke(BLUE, 1.4)}/>`,
+        `<path d="M13 11v5.2a2 2 0 0 1-4 0v-6a1.2 1.2 0 0 1 2.4 0v5.4" ${line(BLUE, 1.4)}/>`,
     ),
   ],
   // empty list: a signpost on a little hill under a cloud
@@ -124,34 +112,4 @@ const images = [
   ],
 ]
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  for (const [rel, width, height, markup] of images) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    )
-    const file = join(out, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    console.log(`base/${rel}  ${width * 2}x${height * 2}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPngs(join(imagesDir, 'base'), images)

@@ -2,20 +2,9 @@
 // Draws the images of the base inquiry and the real-name certification as SVG and renders them to PNG
 // under public/static/images with the system Chromium.
 // Usage: node scripts/make-icons-cert.mjs      (CHROMIUM_PATH overrides the browser found on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'public', 'static', 'images')
+import { imagesDir, line, renderSquarePngs, squareSvg as svg } from './icons/render.mjs'
 
 const BLUE = '#4A9CFF'
-const svg = (size, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
-const line = (c, w = 1.6, fill = 'none') =>
-  `fill="${fill}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 
 const images = [
   // inquiry: an acceptance letter under a magnifier, on a soft round badge
@@ -46,37 +35,4 @@ const images = [
   ],
 ]
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-try {
-  const page = await (await browser.newContext({ deviceScaleFactor: 2 })).newPage()
-  for (const [rel, size, markup] of images) {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    )
-    const file = join(out, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({
-      path: file,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
-    })
-    console.log(`${rel}  ${size * 2}x${size * 2}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSquarePngs(imagesDir, images)

@@ -2,22 +2,10 @@
 // Draws the images of the my tab, favourites and practice courses as SVG and renders them to PNG
 // (2×) under public/static with the system Chromium.
 // Usage: node scripts/make-icons-my.mjs            (CHROMIUM_PATH overrides the browser found on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'public', 'static')
+import { eye, heart, line, renderSquarePngs, squareSvg as svg, staticDir } from './icons/render.mjs'
 
 const BLUE = '#4A9CFF'
 const W = '#ffffff'
-
-const svg = (size, body, viewBox = '0 0 24 24') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`
-const line = (c, w = 1.8, fill = 'none') =>
-  `fill="${fill}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 
 // ---- "我的账户" tiles: white glyph on a rounded gradient square, 36 css px
 const tile = (colour, glyph, i) =>
@@ -87,8 +75,6 @@ const rows = {
   ],
 }
 
-const heart = 'M12 19.5s-7-4.3-7-9.3A3.9 3.9 0 0 1 12 8a3.9 3.9 0 0 1 7 2.2c0 5-7 9.3-7 9.3z'
-
 // default avatar: a soft blue disc with a person
 const avatar =
   `<defs><linearGradient id="av" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCEBFF"/><stop offset="1" stop-color="#B9D6FF"/></linearGradient><clipPath id="ac"><circle cx="12" cy="12" r="12"/></clipPath></defs>` +
@@ -154,14 +140,7 @@ images.push(
   ['images/my/community.png', 140, svg(140, community, '0 0 140 140')],
   ['images/avatar.png', 64, svg(64, avatar)],
   ['images/practice/filter.png', 20, svg(20, `<path d="M4 6h16M7 12h10M10 18h4" ${line('#555555', 2)}/>`)],
-  [
-    'images/practice/liulan.png',
-    16,
-    svg(
-      16,
-      `<path d="M2.5 12S6 6.5 12 6.5 21.5 12 21.5 12 18 17.5 12 17.5 2.5 12 2.5 12z" ${line('#9a9a9a', 1.7)}/><circle cx="12" cy="12" r="2.7" ${line('#9a9a9a', 1.7)}/>`,
-    ),
-  ],
+  ['images/practice/liulan.png', 16, svg(16, eye('#9a9a9a'))],
   [
     'images/practice/xihuan.png',
     20,
@@ -175,38 +154,4 @@ images.push(
   ['images/practice/empty.png', 120, svg(120, emptyCourses, '0 0 120 120')],
 )
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  for (const [rel, size, markup] of images) {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    )
-    const file = join(out, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({
-      path: file,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
-    })
-    console.log(`${rel}  ${size * 2}x${size * 2}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSquarePngs(staticDir, images)

@@ -2,19 +2,7 @@
 // Draws the images of the training, certificate and credit screens as SVG and renders them to PNG under
 // public/static/images with the system Chromium.
 // Usage: node scripts/make-icons-training.mjs   (CHROMIUM_PATH overrides the browser found on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'public', 'static', 'images')
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
-const line = (c, w = 1.8, fill = 'none') =>
-  `fill="${fill}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+import { imagesDir, line, renderPngs, svg } from './icons/render.mjs'
 
 const GREY = '#9aa3ae'
 
@@ -111,34 +99,4 @@ const images = [
   ['credit/photo.png', 78, 104, svg(78, 104, photo('#eff0fa', '#cdd2ee'))],
 ]
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  for (const [rel, width, height, markup] of images) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    )
-    const file = join(out, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    console.log(`${rel}  ${width * 2}x${height * 2}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPngs(imagesDir, images)

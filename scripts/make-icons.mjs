@@ -1,23 +1,11 @@
 #!/usr/bin/env node
 // Draws the app's images as SVG and renders them to PNG under public/static with the system Chromium.
 // Usage: node scripts/make-icons.mjs            (CHROMIUM_PATH overrides the browser found on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'public', 'static')
+import { eye, heart, line, renderSquarePngs, squareSvg as svg, staticDir } from './icons/render.mjs'
 
 const GREY = '#999898'
 const BLUE = '#4A9CFF'
 
-const svg = (size, body, viewBox = '0 0 24 24') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`
-
-const line = (c, w = 1.8, fill = 'none') =>
-  `fill="${fill}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 // a tinted fill for the selected tab variant
 const tint = (c, on, opacity) => (on ? `${line(c, 1.8, c)} fill-opacity="${opacity}"` : line(c))
 
@@ -98,10 +86,6 @@ const navIcons = [
 const badge = (colour, glyph, i) =>
   `<defs><linearGradient id="g${i}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity=".82"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
   `<circle cx="12" cy="12" r="11.5" fill="url(#g${i})"/>${glyph}`
-
-const heart = 'M12 19.5s-7-4.3-7-9.3A3.9 3.9 0 0 1 12 8a3.9 3.9 0 0 1 7 2.2c0 5-7 9.3-7 9.3z'
-const eye = (c) =>
-  `<path d="M2.5 12S6 6.5 12 6.5 21.5 12 21.5 12 18 17.5 12 17.5 2.5 12 2.5 12z" ${line(c, 1.7)}/><circle cx="12" cy="12" r="2.7" ${line(c, 1.7)}/>`
 
 // the app mark: a "V" with a sprout on a blue tile
 const logo =
@@ -186,38 +170,4 @@ images.push(
   ],
 )
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  for (const [rel, size, markup] of images) {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    )
-    const file = join(out, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({
-      path: file,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
-    })
-    console.log(`${rel}  ${size * 2}x${size * 2}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSquarePngs(staticDir, images)
