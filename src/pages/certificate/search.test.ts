@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { fail, ok, type FakeReply } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
+import { openLookup } from '@/components/lookup/lookupFixture'
 
 const LOOKUP = '/info/getcertificatelist.json'
 const ID = '320102198503124537'
@@ -21,26 +22,10 @@ const CERT = {
   unitName: '南京市教育局,南京市劳动教育指导中心',
 }
 
-async function open(reply: FakeReply = ok({ resultList: [CERT, { ...CERT, name: '第二条' }] })) {
-  const app = await mountApp('/pages/certificate/search', {
-    setup: (fake) => fake.http.on(LOOKUP, () => reply),
-  })
-  const screen = app.page()
-  const search = async (code: string, idCard: string) => {
-    await screen.find('input[name="code"]').setValue(code)
-    await screen.find('input[name="idCard"]').setValue(idCard)
-    await screen.find('[data-test="search"]').trigger('click')
-    await app.flush()
-  }
-  const result = () => app.wrapper.find('[data-route="pages/certificate/detail"]')
-  const rows = () =>
-    Object.fromEntries(
-      result()
-        .findAll('.row')
-        .map((r) => [r.find('dt').text(), r.find('dd').text()]),
-    )
-  return { ...app, screen, search, result, rows }
-}
+const ROUTES = { form: 'pages/certificate/search', lookup: LOOKUP, result: 'pages/certificate/detail' }
+
+const open = (reply: FakeReply = ok({ resultList: [CERT, { ...CERT, name: '第二条' }] })) =>
+  openLookup(ROUTES, reply)
 
 test('the search screen shows its picture, heading, fields and button', async () => {
   const { screen } = await open()
@@ -156,10 +141,9 @@ test('a second tap while the look-up runs sends nothing more', async () => {
   let answer!: (r: FakeReply) => void
   const app = await open(ok(null))
   app.fake.http.on(LOOKUP, () => new Promise<FakeReply>((r) => (answer = r)))
-  await app.screen.find('input[name="code"]').setValue(CERT.code)
-  await app.screen.find('input[name="idCard"]').setValue(ID)
-  await app.screen.find('[data-test="search"]').trigger('click')
-  await app.screen.find('[data-test="search"]').trigger('click')
+  await app.fill(CERT.code, ID)
+  await app.tapSearch()
+  await app.tapSearch()
   answer(ok({ resultList: [CERT] }))
   await app.flush()
   expect(app.fake.requestsTo(LOOKUP)).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { fail, ok, type FakeReply } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
+import { openLookup } from '@/components/lookup/lookupFixture'
 
 const LOOKUP = '/schoolcredit/list.json'
 const ID = '320102201207152465'
@@ -20,24 +21,10 @@ const CREDIT = {
   creditNum: '2.0',
 }
 
-async function open(reply: FakeReply = ok({ resultList: [CREDIT, { ...CREDIT, name: '第二条' }] })) {
-  const app = await mountApp('/pages/credit/index', { setup: (fake) => fake.http.on(LOOKUP, () => reply) })
-  const screen = app.page()
-  const search = async (code: string, idCard: string) => {
-    await screen.find('input[name="code"]').setValue(code)
-    await screen.find('input[name="idCard"]').setValue(idCard)
-    await screen.find('[data-test="search"]').trigger('click')
-    await app.flush()
-  }
-  const result = () => app.wrapper.find('[data-route="pages/credit/inquireResult"]')
-  const rows = () =>
-    Object.fromEntries(
-      result()
-        .findAll('.row')
-        .map((r) => [r.find('dt').text(), r.find('dd').text()]),
-    )
-  return { ...app, screen, search, result, rows }
-}
+const ROUTES = { form: 'pages/credit/index', lookup: LOOKUP, result: 'pages/credit/inquireResult' }
+
+const open = (reply: FakeReply = ok({ resultList: [CREDIT, { ...CREDIT, name: '第二条' }] })) =>
+  openLookup(ROUTES, reply)
 
 test('the credit search shows its picture, heading, fields and button', async () => {
   const { screen } = await open()
