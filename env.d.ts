@@ -4,11 +4,3 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** Runs `fn` on the first tap and swallows repeats for a short while. */
-    $nomoreclick: (fn: () => unknown) => void
-  }
-}
-export {}

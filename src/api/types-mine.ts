@@ -1,11 +1,7 @@
 // Records of the my page, favourites and practice-course screens, as the server spells them.
 
 /** A sub-category of a root category (`categorylist`). */
-export interface Category {
-  id: string
-  name: string
-  pId?: string
-}
+export type { Category } from './types'
 
 /** An item of `getmycollections`: the kept article, flattened under `artcle…` names. */
 export interface Favourite {

@@ -1,12 +1,7 @@
 // Records of the policy, publicity and online-document screens, in the server's spelling.
 import type { PageParams } from './types'
 
-/** A sub-category of a root category (`categorylist`); "全部" has an empty id. */
-export interface Category {
-  id: string
-  name: string
-  [field: string]: unknown
-}
+export type { Category } from './types'
 
 /** A published document of the staff workbench (`infofilelistVO`). */
 export interface DocumentFile {

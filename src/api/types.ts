@@ -152,3 +152,10 @@ export interface TrainingListParams extends PageParams {
   state?: string | number
   userId?: string
 }
+
+/** A sub-category from `categorylist` (`pId` = its root); lists put "全部" with an empty `id` first. */
+export interface Category {
+  id: string
+  name: string
+  pId?: string
+}
