@@ -11,6 +11,8 @@ import { registerPictures } from './pictures'
 import { createRouter, type AppContext } from './route'
 import { groups } from './routes'
 import { seed } from './seed'
+import { seeders } from './data'
+import { runSeeders } from './data/seeding'
 import { pathOf, readSettings, type Settings } from './settings'
 import { SmsInbox } from './sms'
 
@@ -63,6 +65,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const ctx: AppContext = { store, settings, now, sms: new SmsInbox(now, print) }
   app.decorate('vellora', ctx)
   seed(store, { now: now(), password: settings.demoPassword, resPrefix: settings.ossPrefix })
+  runSeeders(store, seeders, { now: now(), resPrefix: settings.ossPrefix })
 
   const router = createRouter(app, ctx, {
     serverPath,

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
@@ -18,13 +20,24 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-export const baseURL = () => inject('baseURL')
+// a journey file with a stand-in of its own talks to it instead of the shared one
+let ownBase: string | undefined
+export const baseURL = () => ownBase ?? inject('baseURL')
 
-/** A phone-sized browser for one journey file. */
-export function usePhone() {
+/**
+ * A phone-sized browser for one journey file. `own: true` gives the file a stand-in of its own with a
+ * fresh database, so records it creates (tasks, posts, reports …) are never seen by another journey.
+ */
+export function usePhone(opts: { own?: boolean } = {}) {
   let browser: Browser
+  let closeOwn: (() => Promise<void>) | undefined
   const ctx: { context: BrowserContext; page: Page } = {} as never
   beforeAll(async () => {
+    if (opts.own) {
+      const own = await startStandIn()
+      ownBase = own.url
+      closeOwn = own.close
+    }
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -49,6 +62,8 @@ export function usePhone() {
   })
   afterAll(async () => {
     await browser?.close()
+    await closeOwn?.()
+    ownBase = undefined
   })
   return ctx
 }
@@ -97,4 +112,25 @@ async function pollCode(phone: string): Promise<string> {
     }
   }
   throw new Error(`no code for ${phone}`)
+}
+
+/** A stand-in on a free port with a database of its own, serving the same build as the shared one. */
+export async function startStandIn(): Promise<{ url: string; close: () => Promise<void> }> {
+  const { buildApp } = await import('../devserver/app')
+  const dir = mkdtempSync(join(tmpdir(), 'vellora-e2e-own-'))
+  const app = await buildApp({
+    dbPath: join(dir, 'own.db'),
+    distDir: process.env.VELLORA_DIST ?? 'dist',
+    quiet: true,
+  })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
 }

@@ -1,5 +1,7 @@
 import type { AppEvents, EventChannel } from './types'
 
+export type { AppEventMap, AppEventName } from './types'
+
 type Fn = (value: unknown) => void
 
 interface Listener {
@@ -45,10 +47,10 @@ function createBus() {
 export function createAppEvents(): AppEvents & { count(name: string): number; clear(): void } {
   const bus = createBus()
   return {
-    on: (name, fn) => bus.add(name, fn, false),
-    once: (name, fn) => bus.add(name, fn, true),
+    on: (name, fn) => bus.add(name, fn as Fn, false),
+    once: (name, fn) => bus.add(name, fn as Fn, true),
     emit: (name, value) => void bus.emit(name, value),
-    off: (name, fn) => bus.off(name, fn),
+    off: (name, fn) => bus.off(name, fn as Fn | undefined),
     count: (name) => bus.count(name),
     clear: () => bus.clear(),
   }

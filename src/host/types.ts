@@ -11,13 +11,23 @@ export interface EventChannel {
   off(name: string, fn?: (value: unknown) => void): void
 }
 
+/**
+ * The channels of the app-wide channel and their payloads. Empty here: the app declares its channels
+ * (`src/appEvents.ts`) by augmenting this interface, so the host stays free of app knowledge while every
+ * `on` / `once` / `emit` is checked against the payload of its channel.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEventMap {}
+
+export type AppEventName = keyof AppEventMap
+
 /** The app-wide publish/subscribe channel keyed by channel name. */
 export interface AppEvents {
-  on(name: string, fn: (value: unknown) => void): void
-  once(name: string, fn: (value: unknown) => void): void
-  emit(name: string, value?: unknown): void
+  on<K extends AppEventName>(name: K, fn: (value: AppEventMap[K]) => void): void
+  once<K extends AppEventName>(name: K, fn: (value: AppEventMap[K]) => void): void
+  emit<K extends AppEventName>(name: K, value: AppEventMap[K]): void
   /** Without `fn`, removes every listener of the channel. */
-  off(name: string, fn?: (value: unknown) => void): void
+  off<K extends AppEventName>(name: K, fn?: (value: AppEventMap[K]) => void): void
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

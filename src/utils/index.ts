@@ -266,3 +266,5 @@ export function debounce<A extends unknown[], This = unknown>(
   }
   return wrapped
 }
+
+export { isOk, readList, readRecord, replyText, clip, isRecord } from './reply'

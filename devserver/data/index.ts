@@ -1,0 +1,10 @@
+// Every group's seeder, in the order they run. A group reads the records of those above it by their
+// well-known ids (`ids.ts`) or by looking them up; it never depends on route registration order.
+import type { Seeder } from './seeding'
+
+export const seeders: Seeder[] = [
+  // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
+  // children and check-in (bound students, themes, posts)
+  // office (departments, staff, tasks, work orders)
+  // reports and survey
+]

@@ -1,0 +1,72 @@
+// The one seeding pattern: each group's data module exports a `Seeder`; `data/index.ts` lists them in the
+// order they run, so a later group can read (and link to) what an earlier one stored, whatever order the
+// route groups register in. Every seeder draws from one seeded random source and places its dates
+// relative to the seeding day, so a fresh demo always looks current and is the same on every machine.
+import type { Store } from '../db'
+
+export const MINUTE = 60_000
+export const HOUR = 3_600_000
+export const DAY = 86_400_000
+
+/** A deterministic random source. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0
+  const rnd = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1))
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]
+  /** a record id in the server's style: 32 hex digits */
+  const id = () => Array.from({ length: 32 }, () => '0123456789abcdef'[Math.floor(rnd() * 16)]).join('')
+  return { rnd, int, pick, id }
+}
+
+export type Random = ReturnType<typeof seededRandom>
+
+export interface SeedContext {
+  store: Store
+  /** the seeding moment */
+  now: number
+  /** local midnight of the seeding day */
+  today: number
+  /** resource address prefix, ending in "/" */
+  resPrefix: string
+  /** a random source of this seeder's own (seeded from its name), so adding a group changes no other */
+  random: Random
+}
+
+export interface Seeder {
+  /** unique; also the key that records the seeder has run */
+  name: string
+  /** bump to seed this group afresh on an existing database (its collections are not cleared) */
+  version: number
+  seed(ctx: SeedContext): void
+}
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h >>> 0
+}
+
+/** Runs, in order, every seeder that has not run at its version on this database. */
+export function runSeeders(
+  store: Store,
+  seeders: readonly Seeder[],
+  opts: { now: number; resPrefix: string },
+) {
+  const d = new Date(opts.now)
+  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  for (const s of seeders) {
+    const key = `seed:${s.name}`
+    if (store.getMeta(key) === String(s.version)) continue
+    store.transaction(() => {
+      s.seed({ store, now: opts.now, today, resPrefix: opts.resPrefix, random: seededRandom(hash(s.name)) })
+      store.setMeta(key, String(s.version))
+    })
+  }
+}

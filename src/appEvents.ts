@@ -1,0 +1,46 @@
+// The app-wide channels and what each carries. A result goes back from a picker or editor to the one-shot
+// listener its opener registered just before navigating.
+import type { ProgressEvent } from '@/utils/upload'
+
+/** A person as the staff user list returns them ("choose" from the user choosers). */
+export interface ChosenPerson {
+  id: string
+  name?: string
+  headImg?: string
+  deptName?: string
+  jobsName?: string
+  [field: string]: unknown
+}
+
+/** The head chosen for a new department. */
+export interface ChosenLeader {
+  id: string
+  name: string
+}
+
+/** A student chosen for a subgroup. */
+export interface ChosenStudent {
+  id: string
+  name?: string
+  [field: string]: unknown
+}
+
+declare module '@/host/types' {
+  interface AppEventMap {
+    /** ticked users (user choosers) or one leader (`pages/contacts/chooseLeader`) */
+    choose: ChosenPerson[] | ChosenLeader
+    /** the edited user list of `pages/work/editUser` */
+    chooseEdit: ChosenPerson[]
+    chooseStudent: ChosenStudent[]
+    /** a text from the survey or report editors */
+    input: string
+    /** the base introduction */
+    remark: string
+    /** the acceptance content of a work order (composed content) */
+    accept: string
+    setName: string
+    progress: ProgressEvent
+  }
+}
+
+export {}

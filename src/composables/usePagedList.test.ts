@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest'
+import type { ApiResult } from '@/utils'
+import { usePagedList } from './usePagedList'
+import { useDetail } from './useDetail'
+
+type Row = { id: string }
+const ok = (data: unknown): ApiResult => ({ success: true, msg: 1, data })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+function scripted() {
+  const calls: { params: Record<string, unknown>; d: ReturnType<typeof deferred<ApiResult>> }[] = []
+  const fetch = (params: Record<string, unknown>) => {
+    const d = deferred<ApiResult>()
+    calls.push({ params, d })
+    return d.promise
+  }
+  return { calls, fetch }
+}
+const rowsOf = (from: number, n: number) =>
+  ok({ resultList: Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` })) })
+
+describe('usePagedList', () => {
+  test('pages from 1, appends, keeps the round’s filters for later pages', async () => {
+    const s = scripted()
+    let name = '南京'
+    const l = usePagedList<Row, { storeName: string }>({
+      fetch: s.fetch,
+      params: () => ({ storeName: name }),
+    })
+    void l.reload()
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    name = 'typed but not searched'
+    void l.more()
+    void l.more() // ignored: a page is on its way
+    s.calls[1].d.resolve(rowsOf(11, 3))
+    await Promise.resolve()
+    expect(s.calls.map((c) => c.params)).toEqual([
+      { storeName: '南京', page: 1, rows: 10 },
+      { storeName: '南京', page: 2, rows: 10 },
+    ])
+    expect(l.state.list).toHaveLength(13)
+    expect(l.state.status).toBe('done')
+  })
+
+  test('a failed or refused page is asked again on the next scroll', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    void l.more()
+    s.calls[1].d.resolve({ success: false, msg: 0, data: '忙' })
+    await Promise.resolve()
+    expect(l.state.status).toBe('failed')
+    void l.more()
+    s.calls[2].d.reject(new Error('net'))
+    await Promise.resolve()
+    await Promise.resolve()
+    void l.more()
+    expect(s.calls.map((c) => c.params.page)).toEqual([1, 2, 2, 2])
+    expect(l.state.failed).toBe(false)
+  })
+
+  test('a late reply of an earlier round is dropped', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    void l.reload()
+    s.calls[1].d.resolve(rowsOf(100, 1))
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(l.state.list.map((r) => r.id)).toEqual(['r100'])
+  })
+
+  test('bad items are dropped, an empty page marks the end, a failed first page marks failed', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    s.calls[0].d.resolve(ok({ resultList: [null, { id: 'a' }, 7] }))
+    await Promise.resolve()
+    expect(l.state.list).toEqual([{ id: 'a' }])
+    void l.more()
+    s.calls[1].d.resolve(ok({ resultList: [] }))
+    await Promise.resolve()
+    expect(l.state.ended).toBe(true)
+    void l.reload()
+    s.calls[2].d.resolve({ success: false, msg: -1, data: '' })
+    await Promise.resolve()
+    expect(l.state).toMatchObject({ failed: true, list: [], status: 'failed' })
+  })
+})
+
+describe('useDetail', () => {
+  test.each([
+    ['a record', ok({ id: 'x' }), 'done'],
+    ['no record', ok(null), 'failed'],
+    ['a refusal', { success: false, msg: -4, data: '不存在' }, 'failed'],
+  ])('%s ends %s', async (_, reply, status) => {
+    const d = useDetail<Row, { id: string }>(() => Promise.resolve(reply as ApiResult))
+    await d.load({ id: 'x' })
+    expect(d.state.status).toBe(status)
+  })
+  test('the latest load wins', async () => {
+    const s = scripted()
+    const d = useDetail<Row>(s.fetch)
+    const first = d.load({ id: '1' })
+    const second = d.load({ id: '2' })
+    s.calls[1].d.resolve(ok({ id: '2' }))
+    s.calls[0].d.resolve(ok({ id: '1' }))
+    await Promise.all([first, second])
+    expect(d.state.data).toEqual({ id: '2' })
+  })
+})

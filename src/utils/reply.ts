@@ -1,0 +1,54 @@
+// Reading a reply past its envelope: the request layer guarantees a result, not that its payload is sound.
+import type { ApiResult } from './index'
+
+/** True when the server says the call succeeded (`msg` 1, as a number or as its text). */
+export function isOk(result: ApiResult<unknown> | null | undefined): boolean {
+  const msg = result?.msg
+  return (typeof msg === 'number' || typeof msg === 'string') && String(msg).trim() === '1'
+}
+
+/** A plain record: not null, not a list, not a text or number. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * The records of a list reply (`data.resultList`, or `data` itself when the server sends a bare list).
+ * Items that are not records (null, numbers, texts) are dropped so one bad item cannot blank a list;
+ * anything that is not a list gives [].
+ */
+export function readList<T>(result: ApiResult<unknown> | null | undefined): T[] {
+  const data = result?.data
+  const rows = Array.isArray(data) ? data : isRecord(data) ? data.resultList : undefined
+  if (!Array.isArray(rows)) return []
+  return rows.filter(isRecord) as T[]
+}
+
+/** The record a detail reply carries, or null when `data` is not a record. */
+export function readRecord<T>(result: ApiResult<unknown> | null | undefined): T | null {
+  const data = result?.data
+  return isRecord(data) ? (data as T) : null
+}
+
+/**
+ * The text of a reply for a toast: the server's `data` when it is readable text, else `fallback`.
+ * Records, lists and empty texts carry nothing a person can read.
+ */
+export function replyText(
+  result: ApiResult<unknown> | null | undefined,
+  fallback = '操作失败，请重试',
+): string {
+  const data = result?.data
+  if (typeof data === 'string' && data.trim() !== '') return data
+  if (typeof data === 'number' && Number.isFinite(data)) return String(data)
+  return fallback
+}
+
+/**
+ * Cuts a text a card shows to `max` characters (a title of a megabyte must not reach the page whole).
+ * Non-texts give ''.
+ */
+export function clip(text: unknown, max = 200): string {
+  if (typeof text !== 'string') return typeof text === 'number' ? String(text) : ''
+  return text.length > max ? text.slice(0, max) + '…' : text
+}
