@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { shot, signInPublic, usePhone } from './browser'
 
-const phone = '13700900001'
+const phone = '13708130001'
 const phoneBlock = usePhone()
 
 test('a video news item plays: its picture shows and its time runs', async () => {
