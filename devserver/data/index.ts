@@ -8,6 +8,8 @@ import { credentialsSeeder } from './credentials'
 import { documentsSeeder } from './documents'
 import { newsSeeder } from './news'
 import { noticesSeeder } from './notices'
+import { peopleSeeder } from './people'
+import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
 import { trainingsSeeder } from './trainings'
 
@@ -22,6 +24,9 @@ export const seeders: Seeder[] = [
   noticesSeeder,
   documentsSeeder,
   credentialsSeeder,
+  // shared: the staff directory and the classes with their students
+  peopleSeeder,
+  schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
   // children and check-in (bound students, themes, posts)
   // office (departments, staff, tasks, work orders)
