@@ -10,6 +10,8 @@ export interface PwaBrowser {
   /** whether the server answers at all (a small uncached request) */
   reachable(): Promise<boolean>
   reload(): void
+  /** runs `work` once the page has loaded and the main thread is idle */
+  whenIdle(work: () => void): void
   /** lets the waiting worker of `registration` take over, then reloads */
   takeWaitingWorker(registration: ServiceWorkerRegistration | undefined): void
   /** an element of its own for the layer, outside the app's root */
@@ -38,6 +40,16 @@ export const webBrowser: PwaBrowser = {
     }
   },
   reload: () => location.reload(),
+  whenIdle(work) {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(work, { timeout: 5000 })
+        : setTimeout(work, 1000)
+    // the first visit's precache (a megabyte or more) must not compete with the first screen
+    const later = () => setTimeout(idle, 2000)
+    if (document.readyState === 'complete') later()
+    else window.addEventListener('load', later, { once: true })
+  },
   takeWaitingWorker(registration) {
     const waiting = registration?.waiting
     if (!waiting) return location.reload()

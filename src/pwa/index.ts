@@ -13,12 +13,14 @@ export async function startPwa(browser: PwaBrowser = webBrowser) {
   if (import.meta.env.PROD) {
     const { registerSW } = await import('virtual:pwa-register')
     let registration: ServiceWorkerRegistration | undefined
-    registerSW({
-      immediate: true,
-      onRegisteredSW: (_url, r) => (registration = r),
-      // the waiting build takes over and the app reloads only on the user's tap
-      onNeedRefresh: () => pwa.offerUpdate(() => browser.takeWaitingWorker(registration)),
-    })
+    browser.whenIdle(() =>
+      registerSW({
+        immediate: true,
+        onRegisteredSW: (_url, r) => (registration = r),
+        // the waiting build takes over and the app reloads only on the user's tap
+        onNeedRefresh: () => pwa.offerUpdate(() => browser.takeWaitingWorker(registration)),
+      }),
+    )
   }
   await pwa.start()
   return pwa

@@ -15,6 +15,7 @@ function fakeBrowser(opts: { online?: boolean; reachable?: boolean } = {}) {
     reachable: vi.fn(async () => online && reachable),
     reload: vi.fn(),
     takeWaitingWorker: vi.fn(),
+    whenIdle: (work) => work(),
     mountPoint: () => {
       throw new Error('the layer is mounted by the test')
     },
