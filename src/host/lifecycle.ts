@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import {
-  navigator,
+  getNavigator,
   type BackPressEvent,
   type NavButtonEvent,
   type PageEntry,
@@ -47,7 +47,7 @@ export const onNavigationBarButtonTap = (fn: (e: NavButtonEvent) => void) => reg
 
 /** Sets the title-bar text of the visible screen. */
 export function setTitle(title: string): void {
-  const t = navigator().top.value
+  const t = getNavigator().top.value
   if (t) t.title.value = title
 }
 
