@@ -3,6 +3,7 @@ import {
   getNavigator,
   type BackPressEvent,
   type NavButtonEvent,
+  type ReachBottomEvent,
   type PageEntry,
   type PageHooks,
 } from './navigation'
@@ -38,8 +39,20 @@ export const onHide = (fn: () => void) => register('hide', fn)
 /** When the screen is closed. */
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
-/** When the screen's scroll reaches its end. */
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/**
+ * When the screen's scroll reaches its end, and (`auto`) when a page has landed and the content still
+ * does not fill the screen, so a short first page is followed by the next one.
+ */
+export const onReachBottom = (fn: (e: ReachBottomEvent) => void) => register('reachBottom', fn)
+
+/** True while the reach-bottom being run is an automatic fill rather than a scroll. */
+export function isAutoFill(): boolean {
+  try {
+    return getNavigator().isFilling()
+  } catch {
+    return false
+  }
+}
 /** The device, browser or title-bar back; return true to keep the screen. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
 /** A tap on one of the screen's title-bar buttons. */

@@ -38,6 +38,11 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+export interface ReachBottomEvent {
+  /** true when the host asks because the content does not fill the screen, not because of a scroll */
+  auto: boolean
+}
+
 export interface NavButtonEvent {
   index: number
   text: string
@@ -49,7 +54,7 @@ export interface PageHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   ready: (() => void)[]
-  reachBottom: (() => void)[]
+  reachBottom: ((e: ReachBottomEvent) => void)[]
   backPress: ((e: BackPressEvent) => boolean | void)[]
   navButton: ((e: NavButtonEvent) => void)[]
 }
@@ -402,9 +407,22 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     activate(e)
   }
 
-  function fire(e: PageEntry, hook: 'reachBottom') {
-    if (e.visible && e.loaded) run(e.hooks[hook])
+  let filling = false
+
+  /** The screen's reach-bottom: a scroll to its end, or (`auto`) a screen its content does not fill. */
+  function fire(e: PageEntry, hook: 'reachBottom', opts: { auto?: boolean } = {}) {
+    if (!e.visible || !e.loaded) return
+    const auto = opts.auto === true
+    filling = auto
+    try {
+      run(e.hooks[hook], { auto })
+    } finally {
+      filling = false
+    }
   }
+
+  /** True while an automatic fill runs the reach-bottom handlers. */
+  const isFilling = () => filling
 
   function tapButton(e: PageEntry, index: number) {
     const b = e.route.buttons?.[index]
@@ -426,6 +444,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     start,
     pageMounted,
     fire,
+    isFilling,
     tapButton,
   }
 }

@@ -63,6 +63,11 @@ export interface HostUI {
   showActionSheet(o: { itemList: string[]; title?: string }): Promise<number | null>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /**
+   * Watches a scrolling screen body: `onShort` is called each time its content has settled at a new
+   * height that does not fill it (nothing to scroll, so no reach-bottom can ever come). Returns the stop.
+   */
+  watchFill(body: HTMLElement, onShort: () => void): () => void
 }
 
 /** Synchronous key-value storage of text values. */
