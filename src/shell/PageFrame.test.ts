@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { usePagedList } from '@/composables/usePagedList'
 import { request } from '@/utils'
-import { ok } from '../../test/fakeHost'
+import { ok, type FakeHost } from '../../test/fakeHost'
 import { mountApp } from '../../test/mount'
 
 // A paged screen of its own, put at a real route, so the shell's fill is tested apart from any screen.
@@ -32,7 +32,7 @@ vi.mock('@/pages', async (original) => {
 })
 
 /** Pages of `sizes[page - 1]` rows; past the end, empty pages. */
-function serve(fake: Parameters<NonNullable<Parameters<typeof mountApp>[1]['setup']>>[0], sizes: number[]) {
+function serve(fake: FakeHost, sizes: number[]) {
   fake.http.on('/test/list.json', (q) => {
     const page = Number(q.params.page)
     const n = sizes[page - 1] ?? 0
