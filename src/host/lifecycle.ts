@@ -7,7 +7,7 @@ import {
   type PageEntry,
   type PageHooks,
 } from './navigation'
-import type { EventChannel, Query } from './types'
+import type { ChannelMap, EventChannel, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -64,7 +64,11 @@ export function setTitle(title: string): void {
   if (t) t.title.value = title
 }
 
-/** The channel of the navigation that opened this screen. Call during setup. */
-export function useOpenerChannel(): EventChannel {
-  return usePage().channel
+/**
+ * The channel of the navigation that opened this screen. Call during setup. `M` says what the screen
+ * receives, e.g. `useOpenerChannel<{ acceptDataFromOpenerPage: { detail: Notice } }>()`; a payload still
+ * comes from another screen, so check it before use.
+ */
+export function useOpenerChannel<M extends object = ChannelMap>(): EventChannel<M> {
+  return usePage().channel as unknown as EventChannel<M>
 }

@@ -1,6 +1,6 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { createChannel } from './events'
-import type { EventChannel, Query } from './types'
+import type { ChannelMap, EventChannel, Query } from './types'
 
 /** A title-bar button of a route. */
 export interface TitleButton {
@@ -260,8 +260,8 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     return e
   }
 
-  async function navigateTo(url: string, opts: { events?: Listeners } = {}) {
-    return { eventChannel: push(url, opts.events, true).channel }
+  async function navigateTo<M extends object = ChannelMap>(url: string, opts: { events?: Listeners } = {}) {
+    return { eventChannel: push(url, opts.events, true).channel as unknown as EventChannel<M> }
   }
 
   async function redirectTo(url: string) {
@@ -464,9 +464,15 @@ export function getNavigator(): Navigator {
   return current
 }
 
-/** Opens a screen on top of the stack; resolves with the channel to the opened screen. */
-export function navigateTo(url: string, opts?: { events?: Record<string, (v: unknown) => void> }) {
-  return getNavigator().navigateTo(url, opts)
+/**
+ * Opens a screen on top of the stack; resolves with the channel to the opened screen. `M` says what
+ * the opener sends over it (`navigateTo<{ acceptDataFromOpenerPage: { detail: Notice } }>(url)`).
+ */
+export function navigateTo<M extends object = ChannelMap>(
+  url: string,
+  opts?: { events?: Record<string, (v: unknown) => void> },
+) {
+  return getNavigator().navigateTo<M>(url, opts)
 }
 
 /** Replaces the current screen. */
