@@ -1,4 +1,5 @@
 // Records of the practice-base screens, as the server spells them.
+import type { PageParams, Params } from './types'
 
 /** A base as `searchlist` lists it. */
 export interface Store {
@@ -62,4 +63,48 @@ export interface AreaFilter {
   serverCodeProvince: string
   serverCodeCity: string
   serverCodeCounty: string
+}
+
+/** One page of `searchlist`; empty filters are dropped by the request layer. */
+export interface StoreSearchParams extends PageParams {
+  /** 1: listed */
+  state?: number | string
+  isRecommend?: string
+  storeName?: string
+  serverCodeProvince?: string
+  serverCodeCity?: string
+  serverCodeCounty?: string
+  /** the acceptance-letter code of an application (inquiry) */
+  caseNo?: string
+}
+
+/** One base by its id. */
+export interface StoreIdParams extends Params {
+  id: string
+}
+
+/** Children of one area; the empty text asks for the provinces. */
+export interface AreaParams extends Params {
+  parentId: string
+}
+
+/** A base application as `insert` receives it. */
+export interface StoreApplicationParams extends Params {
+  storeName: string
+  companyName: string
+  companyNo: string
+  serverAreaCode: string
+  serverAreaId: string
+  serverCodeProvince?: string
+  serverCodeCity?: string
+  serverCodeCounty?: string
+  storeAddress: string
+  legalPersonName: string
+  legalPersonPhone: string
+  linkName: string
+  linkPhone: string
+  recommendNo: string
+  storeIntro: string
+  /** always -1: a new application */
+  state: number
 }
