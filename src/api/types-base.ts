@@ -88,16 +88,15 @@ export interface AreaParams extends Params {
   parentId: string
 }
 
-/** A base application as `insert` receives it. */
-export interface StoreApplicationParams extends Params {
+/** The fields of a base application as the form fills them, every one a text. */
+export interface StoreApplicationFields {
   storeName: string
   companyName: string
   companyNo: string
+  /** region codes joined by "," */
   serverAreaCode: string
+  /** region names joined by "," */
   serverAreaId: string
-  serverCodeProvince?: string
-  serverCodeCity?: string
-  serverCodeCounty?: string
   storeAddress: string
   legalPersonName: string
   legalPersonPhone: string
@@ -105,6 +104,13 @@ export interface StoreApplicationParams extends Params {
   linkPhone: string
   recommendNo: string
   storeIntro: string
+}
+
+/** A base application as `insert` receives it: the fields, the codes split, and the state. */
+export interface StoreApplicationParams extends Params, StoreApplicationFields {
+  serverCodeProvince?: string
+  serverCodeCity?: string
+  serverCodeCounty?: string
   /** always -1: a new application */
   state: number
 }

@@ -1,23 +1,9 @@
 // The base application form: its fields, the checks run before sending, and the record sent.
-import type { StoreApplicationParams } from '@/api/types-base'
+import type { StoreApplicationFields, StoreApplicationParams } from '@/api/types-base'
 import { regionCodes, regionNames, type Region } from '@/utils/regions'
 
-export interface ApplyForm {
-  storeName: string
-  companyName: string
-  companyNo: string
-  /** region codes joined by "," */
-  serverAreaCode: string
-  /** region names joined by "," */
-  serverAreaId: string
-  storeAddress: string
-  legalPersonName: string
-  legalPersonPhone: string
-  linkName: string
-  linkPhone: string
-  recommendNo: string
-  storeIntro: string
-}
+/** The form: one text per field of the application. */
+export type ApplyForm = StoreApplicationFields
 
 export function emptyForm(): ApplyForm {
   return {
