@@ -282,6 +282,8 @@ test('leaving with typed input asks first; staying keeps the input, agreeing lea
   await app.type('storeName', '玄武湖劳动教育实践基地')
   app.fake.answerModal(false)
   await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
   expect(app.fake.modals.map((m) => m.content)).toEqual(['填写的内容尚未提交，确定离开吗？'])
   expect(app.stack()).toEqual(['pages/base/inquire', 'pages/base/apply'])
   expect((app.screen().find('input[name="storeName"]').element as HTMLInputElement).value).toBe(
@@ -289,12 +291,15 @@ test('leaving with typed input asks first; staying keeps the input, agreeing lea
   )
   app.fake.answerModal(true)
   await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
   expect(app.stack()).toEqual(['pages/base/inquire'])
 })
 
 test('leaving an untouched form asks nothing', async () => {
   const app = await open()
   await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
   expect(app.fake.modals).toEqual([])
   expect(app.stack()).toEqual(['pages/base/inquire'])
 })
