@@ -25,6 +25,7 @@ test('someone starts a base application, backs out by mistake, keeps the input, 
   await page.goBack()
   const dialog = page.locator('.van-dialog')
   await expect.poll(() => dialog.getByText('填写的内容尚未提交，确定离开吗？').isVisible()).toBe(true)
+  await page.waitForTimeout(400)
   await shot(page, 'base-apply-leave')
   await dialog.getByText('继续填写', { exact: true }).click()
   await expect.poll(() => dialog.isVisible()).toBe(false)
