@@ -90,3 +90,10 @@ test.each([
   }
   expect(app.fake.requestsTo(SEARCH)).toHaveLength(1)
 })
+
+test('an unreadable reply shows the one toast of the request layer, not a second one', async () => {
+  const app = await open(() => '<html>502 Bad Gateway</html>')
+  await app.query('SL2026-0007')
+  expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+  expect(app.stack()).toEqual(['pages/base/inquire'])
+})
