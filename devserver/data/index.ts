@@ -1,5 +1,7 @@
 // Every group's seeder, in the order they run. A group reads the records of those above it by their
 // well-known ids (`ids.ts`) or by looking them up; it never depends on route registration order.
+import { childrenSeeder } from './children'
+import { dakaSeeder } from './daka'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
@@ -10,6 +12,8 @@ export const seeders: Seeder[] = [
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
   // children and check-in (bound students, themes, posts)
+  childrenSeeder,
+  dakaSeeder,
   // office (departments, staff, tasks, work orders)
   // reports and survey
 ]

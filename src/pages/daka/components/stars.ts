@@ -4,7 +4,8 @@ export const STAR_COUNT = 5
 
 /** How many of the five stars are filled: the score rounded and kept within 0–5; 0 when unreadable. */
 export function filledStars(score: unknown): number {
-  const n = typeof score === 'number' ? score : typeof score === 'string' && score.trim() ? Number(score) : NaN
+  const n =
+    typeof score === 'number' ? score : typeof score === 'string' && score.trim() ? Number(score) : NaN
   if (!Number.isFinite(n)) return 0
   return Math.min(STAR_COUNT, Math.max(0, Math.round(n)))
 }
