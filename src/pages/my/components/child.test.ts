@@ -20,7 +20,8 @@ it.each([
 it('an 18-character number keeps 18 characters, never the whole number', () => {
   const id = '320102201503162015'
   expect(maskChildId(id)).toHaveLength(18)
-  for (const n of ['1', '1234', '123456', '1234567890', '12345678901234']) expect(maskChildId(n)).not.toContain(n)
+  for (const n of ['1', '1234', '123456', '1234567890', '12345678901234'])
+    expect(maskChildId(n)).not.toContain(n)
 })
 
 it.each([
