@@ -83,9 +83,9 @@ describe('the first-check-in rule', () => {
   })
 
   test('empty parameters stay out of the composer address', () => {
-    expect(composerUrl({ id: 't1', eduStudentId: 's1', dakaRequiredDetails: '', themeHomeworkId: 'h1' })).toBe(
-      '/pages/daka/add?id=t1&eduStudentId=s1&themeHomeworkId=h1',
-    )
+    expect(
+      composerUrl({ id: 't1', eduStudentId: 's1', dakaRequiredDetails: '', themeHomeworkId: 'h1' }),
+    ).toBe('/pages/daka/add?id=t1&eduStudentId=s1&themeHomeworkId=h1')
   })
 })
 
