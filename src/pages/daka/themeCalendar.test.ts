@@ -314,3 +314,14 @@ test('shown again, it rebuilds the week from the new day and comes back on tab 1
   expect(app.fake.requestsTo(CONTENTS).at(-1)?.params).toMatchObject({ minDate: '2026-03-08', page: '1' })
   expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
 })
+
+test('a post repeated by the next page, or one without an id, is shown once or not at all', async () => {
+  const app = await openCalendar({
+    contents: (p) =>
+      p.page === '1'
+        ? ok({ resultList: [post('p1'), post('p2'), { nickName: '无编号' }] })
+        : ok({ resultList: [post('p2'), post('p3')] }),
+  })
+  await app.scrollToEnd()
+  expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
+})

@@ -14,6 +14,22 @@ export function likeCount(post: Pick<DakaPost, 'likeCount'>): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
+/**
+ * Drops posts without an id and posts already shown: a post made meanwhile shifts the server's pages,
+ * so the next page can repeat the last post of the one before.
+ */
+export function newPosts(shown: () => readonly DakaPost[]) {
+  return (items: DakaPost[]): DakaPost[] => {
+    const seen = new Set(shown().map((p) => p.id))
+    return items.filter((p) => {
+      if ((typeof p.id !== 'string' && typeof p.id !== 'number') || p.id === '' || seen.has(p.id))
+        return false
+      seen.add(p.id)
+      return true
+    })
+  }
+}
+
 export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>) {
   const store = useIndexStore()
   // one window per post, so a burst on one like sends one request while another post stays tappable
