@@ -46,22 +46,29 @@ test('binding: uncertified refused, certified bound once, a second binding refus
 test('photos are saved as a set; more than three faces or a bad address are refused', async () => {
   const app = await open()
   const id = DEMO_CHILDREN[0].id
+  const userId = String((await signInPublic(app, DEMO_PUBLIC.certified.phone)).id)
   const saved = await post(app, '/edu/insertedustudenthoutai.json', {
     id,
+    userId,
     headImage: '/res/a.jpg',
     faceImages: '/res/f1.jpg,,/res/f2.jpg',
   })
   expect(saved.body.msg).toBe(1)
-  expect((await post(app, '/edu/eduStudentDetail.json', { id })).data).toMatchObject({
+  expect((await post(app, '/edu/eduStudentDetail.json', { id, userId })).data).toMatchObject({
     headImage: '/res/a.jpg',
     faceImages: '/res/f1.jpg,/res/f2.jpg',
   })
   const four = await post(app, '/edu/insertedustudenthoutai.json', {
     id,
+    userId,
     faceImages: 'a,b,c,d'.replace(/\w/g, '/res/$&.jpg'),
   })
   expect(four.body.msg).toBe(-2)
-  const script = await post(app, '/edu/insertedustudenthoutai.json', { id, headImage: 'javascript:alert(1)' })
+  const script = await post(app, '/edu/insertedustudenthoutai.json', {
+    id,
+    userId,
+    headImage: 'javascript:alert(1)',
+  })
   expect(script.body.msg).toBe(-2)
 })
 
@@ -77,4 +84,25 @@ test.each([
   expect(res.status).toBe(200)
   expect(res.body.msg).toBe(-2)
   expect(typeof res.body.data).toBe('string')
+})
+
+test("a child's record and photos are for its parents only; a search shows its card alone", async () => {
+  const app = await open()
+  const stranger = String((await signInPublic(app, '13700800002')).id)
+  const id = DEMO_CHILDREN[0].id
+  expect((await post(app, '/edu/eduStudentDetail.json', { id, userId: stranger })).body).toMatchObject({
+    msg: 0,
+    data: '您未绑定该宝贝',
+  })
+  const photos = await post(app, '/edu/insertedustudenthoutai.json', {
+    id,
+    userId: stranger,
+    headImage: '/res/x.jpg',
+  })
+  expect(photos.body).toMatchObject({ msg: 0, data: '您未绑定该宝贝' })
+  const found = await post(app, '/edu/eduStudentList.json', { idCard: DEMO_CHILDREN[0].idCard })
+  const card = (found.data as { resultList: Row[] }).resultList[0]
+  expect(Object.keys(card).sort()).toEqual(
+    ['birthday', 'grade', 'headImage', 'id', 'school', 'sex', 'studentName'].sort(),
+  )
 })

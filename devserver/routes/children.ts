@@ -2,7 +2,7 @@
 // avatar and face photos.
 import { CHILDREN, type Binding } from '../data/children'
 import { SCHOOL, type EduStudent } from '../data/school'
-import { fail, MSG, ok } from '../envelope'
+import { fail, MSG, ok, type Reply } from '../envelope'
 import { BadInput, ID, need, opt, type Params } from '../params'
 import type { Router } from '../route'
 import { C, type PublicUser } from '../seed'
@@ -41,11 +41,32 @@ export function children({ post, ctx }: Router): void {
     return ok(list)
   })
 
+  /** The student when `userId` is one of its parents; the reply otherwise. */
+  function ownChild(p: Params): EduStudent | { error: Reply } {
+    const id = need(p, 'id', { text: '缺少学生编号', pattern: ID })
+    const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
+    const s = students.get(id)
+    if (!s) return { error: fail(MSG.notFound, '学生不存在') }
+    if (!bindings.find({ userId, eduStudentId: id })) return { error: fail(MSG.failed, '您未绑定该宝贝') }
+    return s
+  }
+
   post('/edu/eduStudentList.json', (p) => {
     const idCard = need(p, 'idCard', { text: '请输入正确的身份证号', max: 18 }).toUpperCase()
     // only a whole, well-formed number finds a child: nobody can list children by a fragment
     if (!ID_CARD.test(idCard)) return fail(MSG.invalid, '请输入正确的身份证号')
-    const list = students.list((s) => s.idCard.toUpperCase() === idCard)
+    // a search shows the card of the child, not its record (address, face photos) before binding
+    const list = students
+      .list((s) => s.idCard.toUpperCase() === idCard)
+      .map(({ id, studentName, sex, birthday, school, grade, headImage }) => ({
+        id,
+        studentName,
+        sex,
+        birthday,
+        school,
+        grade,
+        headImage,
+      }))
     return ok({ resultList: list, total: list.length })
   })
 
@@ -64,17 +85,17 @@ export function children({ post, ctx }: Router): void {
   })
 
   post('/edu/insertedustudenthoutai.json', (p) => {
-    const id = need(p, 'id', { text: '缺少学生编号', pattern: ID })
+    const child = ownChild(p)
     const headImage = opt(p, 'headImage', { text: '头像地址格式不正确', pattern: ADDRESS, max: 500 })
     const faceImages = faceList(p)
     opt(p, 'storeId', { text: '机构编号格式不正确', pattern: ID })
-    const s = students.update(id, (s) => ({ ...s, headImage, faceImages }))
+    if ('error' in child) return child.error
+    const s = students.update(child.id, (s) => ({ ...s, headImage, faceImages }))
     return s ? ok('保存成功') : fail(MSG.notFound, '学生不存在')
   })
 
   post('/edu/eduStudentDetail.json', (p) => {
-    const id = need(p, 'id', { text: '缺少学生编号', pattern: ID })
-    const s = students.get(id)
-    return s ? ok(s) : fail(MSG.notFound, '学生不存在')
+    const child = ownChild(p)
+    return 'error' in child ? child.error : ok(child)
   })
 }

@@ -148,8 +148,13 @@ test('one like a day per user and post; the next day it counts again; deleting r
     (await post(app, '/daka/getdakacontents.json', { dakaThemeId: DEMO_THEME_IDS.chores, rows: 50 })).data,
   )
   expect(again.find((p) => p.id === target.id)?.likeCount).toBe(2)
-  expect((await post(app, '/daka/deleteDakaContentById.json', { id: String(target.id) })).body.msg).toBe(1)
-  expect((await post(app, '/daka/deleteDakaContentById.json', { id: String(target.id) })).body.msg).toBe(-4)
+  // a parent of another child may not take it down; its author may
+  const del = (who: string) =>
+    post(app, '/daka/deleteDakaContentById.json', { id: String(target.id), userId: who })
+  expect((await del(userId)).body).toMatchObject({ msg: 0, data: '只能删除自己宝贝的打卡' })
+  const author = String((await signInPublic(app, '13800000011')).id)
+  expect((await del(author)).body.msg).toBe(1)
+  expect((await del(author)).body.msg).toBe(-4)
 })
 
 test("the seeded feed has several parents, real pictures, a video and teachers' comments with scores", async () => {

@@ -205,8 +205,14 @@ export function daka({ post, ctx }: Router): void {
 
   post('/daka/deleteDakaContentById.json', (p) => {
     const id = need(p, 'id', { text: '缺少打卡内容', pattern: ID })
+    const userId = userOf(p)
     return ctx.store.transaction(() => {
-      if (!posts.delete(id)) return fail(MSG.notFound, '打卡内容不存在')
+      const x = posts.get(id)
+      if (!x) return fail(MSG.notFound, '打卡内容不存在')
+      // the author, or another parent of the same child, may take a post down; nobody else
+      if (x.userId !== userId && !bindings.find({ userId, eduStudentId: x.eduStudentId }))
+        return fail(MSG.failed, '只能删除自己宝贝的打卡')
+      posts.delete(id)
       for (const l of likes.list({ dakaContentId: id })) likes.delete(l.id)
       return ok('删除成功')
     })

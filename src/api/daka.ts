@@ -2,6 +2,7 @@
 import { request, type ApiResult } from '@/utils'
 import type {
   DakaContentsParams,
+  DakaDeleteParams,
   DakaLikeParams,
   DakaPostPage,
   DakaPostParams,
@@ -46,7 +47,7 @@ export function daka(params: DakaPostParams): Promise<ApiResult<string>> {
 }
 
 /** Deletes a post. */
-export function deleteDakaContentById(params: Params & { id: string }): Promise<ApiResult<string>> {
+export function deleteDakaContentById(params: DakaDeleteParams): Promise<ApiResult<string>> {
   return request({ url: '/daka/deleteDakaContentById.json', data: params })
 }
 

@@ -97,6 +97,12 @@ export interface DakaPostParams extends Params {
   eduStudentId: string
 }
 
+export interface DakaDeleteParams extends Params {
+  id: string
+  /** the parent asking; the server lets only the child's parents delete */
+  userId: string | undefined
+}
+
 export interface HomeworkInfoReply {
   info?: DakaHomeworkItem
   dakaRequired?: string

@@ -39,6 +39,8 @@ export interface BindingParams extends Params {
 
 export interface StudentPhotosParams extends Params {
   id: string
+  /** the parent saving them; the server checks the binding */
+  userId: string | undefined
   headImage: string
   faceImages: string
   storeId?: string
@@ -46,6 +48,8 @@ export interface StudentPhotosParams extends Params {
 
 export interface StudentDetailParams extends Params {
   id: string
+  /** the parent asking; the server shows only a child bound to them */
+  userId: string | undefined
 }
 
 export type EduStudentPage = ListPage<EduStudent>

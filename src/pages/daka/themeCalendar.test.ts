@@ -266,7 +266,7 @@ describe('deleting on my check-ins', () => {
     await app.tap('[data-test="tab"]', 0)
     answer(true)
     await app.flush()
-    expect(app.fake.requestsTo(DELETE).map((r) => r.params)).toEqual([{ id: 'p2' }])
+    expect(app.fake.requestsTo(DELETE).map((r) => r.params)).toEqual([{ id: 'p2', userId: 'u1' }])
     expect(app.fake.lastToast()?.title).toBe('删除成功!')
     expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p0', 'p1'])
   })

@@ -58,7 +58,7 @@ test("uploading into the second box first saves just that one address, with the 
   const url = await app.upload('avatar2')
   expect(app.fake.picks[0].options).toMatchObject({ count: 1 })
   expect(app.pictures('avatar2')).toEqual([url])
-  expect(app.saved()).toEqual([{ id: 'c1', faceImages: url, storeId: 'org1' }])
+  expect(app.saved()).toEqual([{ id: 'c1', userId: 'u1', faceImages: url, storeId: 'org1' }])
   expect(app.fake.lastToast()?.title).toBe('头像修改成功！')
 })
 
@@ -70,6 +70,7 @@ test('with three photos, replacing the first keeps the order; further addresses 
   expect(app.saved()).toEqual([
     {
       id: 'c1',
+      userId: 'u1',
       headImage: '/res/h.jpg',
       faceImages: [url, '/res/2.jpg', '/res/3.jpg'].join(','),
       storeId: 'org1',
@@ -106,6 +107,7 @@ describe('two pictures one after the other', () => {
     expect(app.saved()).toHaveLength(2)
     expect(app.saved()[1]).toEqual({
       id: 'c1',
+      userId: 'u1',
       headImage: head,
       faceImages: [face, face3].join(','),
       storeId: 'org1',

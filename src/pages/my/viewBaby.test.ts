@@ -21,7 +21,10 @@ const CHILD = {
 }
 
 async function openView(reply: () => FakeReply) {
-  const app = await mountApp('/pages/my/viewBaby?id=c1', { setup: (fake) => fake.http.on(DETAIL, reply) })
+  const app = await mountApp('/pages/my/viewBaby?id=c1', {
+    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) },
+    setup: (fake) => fake.http.on(DETAIL, reply),
+  })
   return { ...app, screen: () => app.wrapper.find('[data-route="pages/my/viewBaby"]') }
 }
 const lines = (s: ReturnType<Awaited<ReturnType<typeof openView>>['screen']>, section: string) =>
@@ -33,7 +36,7 @@ const lines = (s: ReturnType<Awaited<ReturnType<typeof openView>>['screen']>, se
 test('shows the record in its two sections, the ID masked and the grade by name', async () => {
   const app = await openView(() => ok(CHILD))
   const s = app.screen()
-  expect(app.fake.requestsTo(DETAIL)[0].params).toEqual({ id: 'c1' })
+  expect(app.fake.requestsTo(DETAIL)[0].params).toEqual({ id: 'c1', userId: 'u1' })
   expect(s.findAll('.heading').map((h) => h.text())).toEqual(['基本信息', '学校信息'])
   expect(lines(s, 'basic')).toEqual([
     ['头像', ''],

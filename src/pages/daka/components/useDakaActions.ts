@@ -70,7 +70,7 @@ export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>) {
     removeGuard(async () => {
       const { confirm } = await host.ui.showModal({ title: '提示', content: '确定删除次数据?' })
       if (!confirm) return
-      const res = await deleteDakaContentById({ id }).catch(() => null)
+      const res = await deleteDakaContentById({ id, userId: store.userData.id }).catch(() => null)
       if (!res || !isOk(res)) return
       MSG('删除成功!')
       feed.remove((p) => p.id === id)
