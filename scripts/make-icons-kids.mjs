@@ -96,7 +96,7 @@ const images = [
     24,
     sq(
       24,
-      `<path d="M24 0v24H0z" fill="${BLUE}"/><path d="M13.5 19.5a4 4 0 0 0 6-1.2M19.5 15.5l.2 2.9-2.9.1" ${line(W, 1.4)}/>`,
+      `<circle cx="12" cy="12" r="11" fill="${BLUE}" stroke="${W}" stroke-width="1.5"/><path d="m8 16 .6-2.6 5.9-5.9 2 2-5.9 5.9zM13.3 8.7l2 2" ${line(W, 1.5)}/>`,
     ),
   ],
 ]
