@@ -110,11 +110,16 @@ export const dakaSeeder: Seeder = {
     const students = store.collection<EduStudent>(SCHOOL.students)
     const teacher = staff.find({ username: DEMO_STAFF.store.username })
     const pic = (n: number) => pictureAddress(resPrefix, 'wide', n)
-    const at = (daysAgo: number) =>
-      Math.min(
-        today - daysAgo * DAY + random.int(8, 20) * HOUR + random.int(0, 59) * MINUTE,
+    // a time on the day `daysAgo` days back, never later than a little before now and, for today, never
+    // before midnight (a demo seeded just after midnight still has posts of today)
+    const at = (daysAgo: number) => {
+      const day = today - daysAgo * DAY
+      const t = Math.min(
+        day + random.int(8, 20) * HOUR + random.int(0, 59) * MINUTE,
         now - random.int(2, 50) * MINUTE,
       )
+      return Math.max(t, day)
+    }
 
     const intro = (text: string, n: number) => composed(text, [pic(n)])
     const theme = (t: Omit<DakaTheme, 'createTime'>) => themes.put({ ...t, createTime: t.startTime - DAY })

@@ -188,3 +188,19 @@ test.each([
   expect(res.status).toBe(200)
   expect(res.body.msg).toBe(-2)
 })
+
+test('a demo seeded just after midnight still has posts of today, none in the future', async () => {
+  const c = clock(new Date(2026, 2, 5, 0, 5).getTime())
+  const app = await open({ now: c.now })
+  const list = rows(
+    (
+      await post(app, '/daka/getdakacontents.json', {
+        dakaThemeId: DEMO_THEME_IDS.chores,
+        minDate: '2026-03-05',
+        maxDate: '2026-03-06',
+      })
+    ).data,
+  )
+  expect(list.length).toBeGreaterThan(0)
+  expect(list.every((p) => Number(p.createTime) <= c.now())).toBe(true)
+})
