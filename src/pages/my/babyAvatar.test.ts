@@ -118,3 +118,10 @@ describe('two pictures one after the other', () => {
     expect(app.fake.toastTitles().filter((t) => t === '头像修改成功！')).toHaveLength(1)
   })
 })
+
+test('an empty entry in the stored photos leaves its box empty; the others keep their boxes', async () => {
+  const app = await openAvatar('headImage=&faceImages=%2Fres%2F1.jpg%2C%2C%2Fres%2F3.jpg&id=c1')
+  expect(app.pictures('avatar1')).toEqual(['/res/1.jpg'])
+  expect(app.pictures('avatar2')).toEqual([])
+  expect(app.pictures('avatar3')).toEqual(['/res/3.jpg'])
+})
