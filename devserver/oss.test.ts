@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { encodeJpeg, encodePng } from './images'
+import { encodeJpeg, encodePng } from './media/images'
 import { dataDirFor, sniffType } from './oss'
 
 test.each([

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { encodeJpeg } from './images'
+import { encodeJpeg } from './media/images'
 
 /** Largest picture or video accepted. */
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024

@@ -17,3 +17,4 @@ app.use(createAppPinia())
 app.config.globalProperties.$nomoreclick = nomoreclick
 app.mount('#app')
 void nav.start()
+void import('./pwa').then((m) => m.startPwa())

@@ -1,12 +1,31 @@
 // Every group's seeder, in the order they run. A group reads the records of those above it by their
 // well-known ids (`ids.ts`) or by looking them up; it never depends on route registration order.
+import { accountsSeeder } from './accounts'
+import { adsSeeder } from './ads'
+import { articlesSeeder } from './articles'
+import { basesSeeder } from './bases'
 import { childrenSeeder } from './children'
+import { credentialsSeeder } from './credentials'
 import { dakaSeeder } from './daka'
+import { documentsSeeder } from './documents'
+import { newsSeeder } from './news'
+import { noticesSeeder } from './notices'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
+import { trainingsSeeder } from './trainings'
 
 export const seeders: Seeder[] = [
+  // accounts first: favourites and registrations of the later groups belong to the demo users
+  accountsSeeder,
+  adsSeeder,
+  newsSeeder,
+  articlesSeeder,
+  trainingsSeeder,
+  basesSeeder,
+  noticesSeeder,
+  documentsSeeder,
+  credentialsSeeder,
   // shared: the staff directory and the classes with their students
   peopleSeeder,
   schoolSeeder,
