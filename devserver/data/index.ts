@@ -4,7 +4,9 @@ import { accountsSeeder } from './accounts'
 import { adsSeeder } from './ads'
 import { articlesSeeder } from './articles'
 import { basesSeeder } from './bases'
+import { childrenSeeder } from './children'
 import { credentialsSeeder } from './credentials'
+import { dakaSeeder } from './daka'
 import { documentsSeeder } from './documents'
 import { newsSeeder } from './news'
 import { noticesSeeder } from './notices'
@@ -29,6 +31,8 @@ export const seeders: Seeder[] = [
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
   // children and check-in (bound students, themes, posts)
+  childrenSeeder,
+  dakaSeeder,
   // office (departments, staff, tasks, work orders)
   // reports and survey
 ]

@@ -3,8 +3,10 @@ import { ads } from './ads'
 import { articles } from './articles'
 import { base } from './base'
 import { collections } from './collections'
+import { children } from './children'
 import { common } from './common'
 import { credit } from './credit'
+import { daka } from './daka'
 import { documents } from './documents'
 import { face } from './face'
 import { news } from './news'
@@ -34,4 +36,6 @@ export const groups: RouteGroup[] = [
   user,
   collections,
   people,
+  children,
+  daka,
 ]
