@@ -2,6 +2,7 @@
 import { request, type ApiResult } from '@/utils'
 import { config } from '@/config'
 import type { Params } from './types'
+import type { StatisticsParams, StoreStatistics } from './types-classroom'
 
 /** News categories. */
 export function categorylist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
@@ -9,7 +10,7 @@ export function categorylist<T = unknown>(params: Params = {}): Promise<ApiResul
 }
 
 /** Base counters of the workbench. */
-export function getstorestatistics<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function getstorestatistics(params: StatisticsParams): Promise<ApiResult<StoreStatistics>> {
   return request({ url: '/store/getstorestatistics.json', data: params })
 }
 
