@@ -1,5 +1,6 @@
 // Every group's seeder, in the order they run. A group reads the records of those above it by their
 // well-known ids (`ids.ts`) or by looking them up; it never depends on route registration order.
+import { classroomSeeder } from './classroom'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
@@ -9,6 +10,7 @@ export const seeders: Seeder[] = [
   peopleSeeder,
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
+  classroomSeeder,
   // children and check-in (bound students, themes, posts)
   // office (departments, staff, tasks, work orders)
   // reports and survey
