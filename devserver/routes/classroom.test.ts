@@ -7,6 +7,7 @@ import { CLASSROOM, type LessonRecord, type SubgroupRecord } from '../data/class
 
 const open = useApps()
 type Rec = Record<string, unknown>
+type Row = Rec & { id: string }
 
 async function teacher(app: FastifyInstance) {
   const u = app.vellora.store.collection<Rec & { id: string }>(C.staff).find({ username: 'store' })!
@@ -139,7 +140,7 @@ describe('comments', () => {
         eduUserId: t.id,
         type: 1,
         ...extra,
-      } as Record<string, string>)
+      } as unknown as Record<string, string>)
     expect(
       (
         await give({
@@ -219,11 +220,11 @@ test('a roll call is kept per lesson; a malformed one is refused', async () => {
       ...extra,
     })
   expect((await send({ signInContent: '1#*#今天学习了播种' })).body.msg).toBe(1)
-  const kept = app.vellora.store.collection<Rec>(CLASSROOM.rollCalls).list({ lessonId: lesson.id })
+  const kept = app.vellora.store.collection<Row>(CLASSROOM.rollCalls).list({ lessonId: lesson.id })
   expect(kept).toEqual([
     expect.objectContaining({ courseNum: 1.5, states, signInContent: '1#*#今天学习了播种' }),
   ])
-  for (const bad of [
+  for (const bad of <Record<string, string | number>[]>[
     { studentStateJson: '{not json' },
     { studentStateJson: '{"a":1}' },
     { studentStateJson: JSON.stringify([{ eduStudentid: lesson.studentIds[0], state: 1 }]) },
@@ -234,7 +235,7 @@ test('a roll call is kept per lesson; a malformed one is refused', async () => {
     { id: 'nope' },
   ])
     expect((await send(bad)).body.msg).not.toBe(1)
-  expect(app.vellora.store.collection<Rec>(CLASSROOM.rollCalls).list({ lessonId: lesson.id })).toHaveLength(1)
+  expect(app.vellora.store.collection<Row>(CLASSROOM.rollCalls).list({ lessonId: lesson.id })).toHaveLength(1)
 })
 
 test('archives: a student’s entries add up, the lesson’s six pictures are filed once; camera pictures or none', async () => {
@@ -279,7 +280,7 @@ test('archives: a student’s entries add up, the lesson’s six pictures are fi
   expect((await one(fresh.studentIds[0])).body.msg).toBe(1)
   expect((await one(fresh.studentIds[0])).body.msg).toBe(1)
   expect((await one('stranger')).body.msg).toBe(-2)
-  const entries = app.vellora.store.collection<Rec>(CLASSROOM.archives).list((a) => a.lessonId === fresh.id)
+  const entries = app.vellora.store.collection<Row>(CLASSROOM.archives).list((a) => a.lessonId === fresh.id)
   expect(entries).toHaveLength(3)
 })
 
@@ -293,7 +294,7 @@ describe('subgroups', () => {
         dakaGroupId: lesson.dakaGroupId,
         paramData: typeof entries === 'string' ? entries : JSON.stringify(entries),
         ...extra,
-      } as Record<string, string>)
+      } as unknown as Record<string, string>)
     return { app, lesson, update }
   }
 
