@@ -180,9 +180,9 @@ export const classroomSeeder: Seeder = {
       const ids = roster(cls.id)
       const day = today + offset * DAY
       const start = day + hour * HOUR + minute * MINUTE
-      const past = start + minutes * MINUTE < now
+      // lessons of today and before carry the points comments gave; tomorrow's has none yet
+      const past = offset <= 0 || start < now
       const scores: Record<string, Points> = {}
-      // earlier lessons carry the points comments gave; the newest have few or none
       for (const sid of ids) {
         const k = int(0, 9)
         scores[sid] = past
