@@ -10,6 +10,7 @@ import { dakaSeeder } from './daka'
 import { documentsSeeder } from './documents'
 import { newsSeeder } from './news'
 import { noticesSeeder } from './notices'
+import { classroomSeeder } from './classroom'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
@@ -30,6 +31,7 @@ export const seeders: Seeder[] = [
   peopleSeeder,
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
+  classroomSeeder,
   // children and check-in (bound students, themes, posts)
   childrenSeeder,
   dakaSeeder,

@@ -2,6 +2,7 @@ import type { RouteGroup } from '../route'
 import { ads } from './ads'
 import { articles } from './articles'
 import { base } from './base'
+import { classroom } from './classroom'
 import { collections } from './collections'
 import { children } from './children'
 import { common } from './common'
@@ -17,6 +18,7 @@ import { signin } from './signin'
 import { training } from './training'
 import { user } from './user'
 import { upload } from './upload'
+import { workbench } from './workbench'
 
 /** Every endpoint group; adding a group is one module in this folder and one entry here. */
 export const groups: RouteGroup[] = [
@@ -38,4 +40,6 @@ export const groups: RouteGroup[] = [
   people,
   children,
   daka,
+  classroom,
+  workbench,
 ]

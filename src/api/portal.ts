@@ -1,9 +1,10 @@
 // Portal: news categories, workbench statistics, certificates.
 import { request, type ApiResult } from '@/utils'
 import { config } from '@/config'
-import type { Category, CategoryParams, ListPage, Params } from './types'
+import type { Category, CategoryParams, ListPage } from './types'
 import type { LookupParams } from './types-cert'
 import type { Certificate } from './types-training'
+import type { StatisticsParams, StoreStatistics } from './types-classroom'
 
 /** Sub-categories of a root category (news). */
 export function categorylist(params: CategoryParams): Promise<ApiResult<ListPage<Category>>> {
@@ -11,7 +12,7 @@ export function categorylist(params: CategoryParams): Promise<ApiResult<ListPage
 }
 
 /** Base counters of the workbench. */
-export function getstorestatistics<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function getstorestatistics(params: StatisticsParams): Promise<ApiResult<StoreStatistics>> {
   return request({ url: '/store/getstorestatistics.json', data: params })
 }
 
