@@ -3,6 +3,7 @@
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
+import { officeSeeder } from './tasks'
 
 export const seeders: Seeder[] = [
   // shared: the staff directory and the classes with their students
@@ -10,6 +11,7 @@ export const seeders: Seeder[] = [
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
   // children and check-in (bound students, themes, posts)
-  // office (departments, staff, tasks, work orders)
+  // office (tasks, work orders)
+  officeSeeder,
   // reports and survey
 ]
