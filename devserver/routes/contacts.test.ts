@@ -59,7 +59,7 @@ test('an onboarded member signs in with the chosen account, password and a code 
   }
   expect((await post(app, '/sysuserinterface/usereditnew.json', form)).body.msg).toBe(1)
   const stored = app.vellora.store
-    .collection<Record<string, unknown>>(C.staff)
+    .collection<{ id: string; username?: string }>(C.staff)
     .list()
     .find((u) => u.username === 'linxiao')!
   expect(JSON.stringify(stored)).not.toContain('S3cret')
