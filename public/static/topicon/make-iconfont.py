@@ -22,8 +22,8 @@ def rect(pen, x0, y0, x1, y1):
 
 def operations_glyph():
     pen = TTGlyphPen(None)
-    # three rows, centred in the em square (descent 128, ascent 896)
-    for cy in (740, 512, 284):
+    # three rows, centred on the middle of the line box (ascent 896, descent 128: middle at 384)
+    for cy in (612, 384, 156):
         rect(pen, 150, cy - 55, 260, cy + 55)  # the dot
         rect(pen, 340, cy - 40, 874, cy + 40)  # the bar
     return pen.glyph()
