@@ -135,6 +135,8 @@ describe('publishing', () => {
       },
     ])
     expect(app.fake.toastTitles()).toContain('发布成功!')
+    // let the return run inside this test
+    await new Promise((r) => setTimeout(r, 1000))
   })
 
   test('a failed publish shows "发布失败!" without a text and keeps the form', async () => {
