@@ -31,7 +31,7 @@ const settle = async () => {
 }
 
 async function openSheet() {
-  const w = mount(vDept, { props: { show: false }, attachTo: document.body })
+  const w = mount(vDept, { props: { show: false } })
   await w.setProps({ show: true })
   await settle()
   const column = (n: number) => w.findAll(`[data-test="dept-column-${n}"] li`)

@@ -2,7 +2,7 @@ import { describe, expect, it, test, vi } from 'vitest'
 import type { Dept } from '@/api/types-office'
 import { fail, fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
 import { config } from '@/config'
-import { ADMIN, openAs, person } from '../work/officeTest'
+import { openAs, person } from '../work/officeTest'
 
 const TREE_URL = '/structureinterface/getdeptusernewlist.json'
 const USERS = '/sysuserinterface/userlist.json'
