@@ -74,6 +74,12 @@ test('a staff member creates a task with people and a picture, works it through 
   const list = screen(page, 'pages/work/list')
   await expect.poll(() => list.locator('[data-test="task"]').count()).toBe(10)
   await shot(page, 'task-list')
+  await list.getByText('已完成', { exact: true }).click()
+  await expect.poll(() => list.locator('[data-test="stamp"]').count()).toBeGreaterThan(0)
+  await shot(page, 'task-list-done')
+  await list.getByText('已关闭', { exact: true }).click()
+  await expect.poll(() => list.locator('[data-test="stamp"]').getAttribute('alt')).toBe('已关闭')
+  await shot(page, 'task-list-closed')
 
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
@@ -81,6 +87,15 @@ test('a staff member creates a task with people and a picture, works it through 
   await add.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '请选择执行人').isVisible()).toBe(true)
   await fillTask(page, 'pages/work/add', TITLE, ['周文涛'], ['陈静怡', '王志强'])
+  // with people chosen, the row opens the editor; backing out keeps the list
+  await add.locator('[data-test="copies"]').click()
+  await page.waitForURL(/#\/pages\/work\/editUser/)
+  const editor = screen(page, 'pages/work/editUser')
+  await expect.poll(() => editor.locator('[data-test="person"]').count()).toBe(2)
+  await shot(page, 'task-edit-user')
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/work\/add$/)
+  expect(await add.locator('[data-test="copies"]').innerText()).toContain('2人')
   await pickPicture(page, () => add.locator('[data-test="add-picture"]').click(), '#4a9cff')
   await expect
     .poll(() =>
@@ -123,6 +138,12 @@ test('a staff member creates a task with people and a picture, works it through 
     .toBe(true)
   await expect.poll(() => detail.locator('[data-test="entry"]').count()).toBe(1)
   await shot(page, 'task-detail')
+  await detail.locator('[data-test="copies"]').click()
+  await page.waitForURL(/#\/pages\/work\/copyUser/)
+  await expect.poll(() => screen(page, 'pages/work/copyUser').locator('[data-test="person"]').count()).toBe(2)
+  await shot(page, 'task-copy-user')
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/work\/detail/)
 
   const menuButton = screen(page, 'pages/work/detail').locator('.tb-button')
   await menuButton.click()

@@ -83,6 +83,7 @@ test('a province staff member publishes a work order to a department and the adm
   await detail.locator('[data-test="accept"]').click()
   await page.waitForURL(/#\/pages\/workorder\/accept$/)
   const accept = screen(page, 'pages/workorder/accept')
+  await shot(page, 'workorder-accept-empty')
   await accept.getByText('提交', { exact: true }).click()
   await expect.poll(() => toast(page, '请填写内容或上传图片!').isVisible()).toBe(true)
   await accept.locator('textarea').fill('已安排技术保障组今天下午上门检修。')
