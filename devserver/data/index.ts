@@ -15,6 +15,7 @@ import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
 import type { Seeder } from './seeding'
 import { trainingsSeeder } from './trainings'
+import { officeSeeder } from './tasks'
 
 export const seeders: Seeder[] = [
   // accounts first: favourites and registrations of the later groups belong to the demo users
@@ -35,6 +36,7 @@ export const seeders: Seeder[] = [
   // children and check-in (bound students, themes, posts)
   childrenSeeder,
   dakaSeeder,
-  // office (departments, staff, tasks, work orders)
+  // office (tasks, work orders)
+  officeSeeder,
   // reports and survey
 ]

@@ -13,6 +13,9 @@ import { face } from './face'
 import { news } from './news'
 import { notice } from './notice'
 import { people } from './people'
+import { contacts } from './contacts'
+import { tasks } from './tasks'
+import { workorders } from './workorders'
 import { portal } from './portal'
 import { signin } from './signin'
 import { training } from './training'
@@ -42,4 +45,7 @@ export const groups: RouteGroup[] = [
   daka,
   classroom,
   workbench,
+  tasks,
+  workorders,
+  contacts,
 ]
