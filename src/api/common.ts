@@ -10,6 +10,7 @@ import type {
   VersionParams,
   VersionRecord,
 } from './types'
+import type { LocationName, LocationParams } from './types-report'
 
 /** Object-store upload token. */
 export function getUpToken<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
@@ -81,7 +82,7 @@ export function versioninfo(params: VersionParams): Promise<ApiResult<VersionRec
   return request({ url: '/info/versioninfo.json', data: params })
 }
 
-/** Address of a position. */
-export function getlocation<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Address of a GCJ-02 position, in `data.name`. */
+export function getlocation(params: LocationParams): Promise<ApiResult<LocationName>> {
   return request({ url: '/common/getlocation.json', data: params })
 }
