@@ -9,6 +9,7 @@ import { documents } from './documents'
 import { face } from './face'
 import { news } from './news'
 import { notice } from './notice'
+import { people } from './people'
 import { portal } from './portal'
 import { signin } from './signin'
 import { training } from './training'
@@ -32,4 +33,5 @@ export const groups: RouteGroup[] = [
   upload,
   user,
   collections,
+  people,
 ]
