@@ -2,7 +2,9 @@
 // well-known ids (`ids.ts`) or by looking them up; it never depends on route registration order.
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
+import { reportsSeeder } from './reports'
 import type { Seeder } from './seeding'
+import { surveySeeder } from './survey'
 
 export const seeders: Seeder[] = [
   // shared: the staff directory and the classes with their students
@@ -12,4 +14,6 @@ export const seeders: Seeder[] = [
   // children and check-in (bound students, themes, posts)
   // office (departments, staff, tasks, work orders)
   // reports and survey
+  reportsSeeder,
+  surveySeeder,
 ]

@@ -10,8 +10,11 @@ import { face } from './face'
 import { news } from './news'
 import { notice } from './notice'
 import { people } from './people'
+import { location } from './location'
 import { portal } from './portal'
+import { reports } from './reports'
 import { signin } from './signin'
+import { survey } from './survey'
 import { training } from './training'
 import { user } from './user'
 import { upload } from './upload'
@@ -34,4 +37,8 @@ export const groups: RouteGroup[] = [
   user,
   collections,
   people,
+  // reports and survey
+  reports,
+  survey,
+  location,
 ]
