@@ -187,7 +187,8 @@ export const surveySeeder: Seeder = {
     CANDIDATES.forEach((c, i) => {
       const province = `${c.county.slice(0, 2)}0000`
       const city = `${c.county.slice(0, 4)}00`
-      for (const code of [province, city, c.county]) if (!areaName(code)) throw new Error(`unknown area ${code}`)
+      for (const code of [province, city, c.county])
+        if (!areaName(code)) throw new Error(`unknown area ${code}`)
       const appointment = Array.isArray(c.appointment)
         ? JSON.stringify({
             handleDate: when(today + c.appointment[0] * DAY + c.appointment[1] * HOUR),
