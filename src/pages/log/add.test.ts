@@ -51,7 +51,10 @@ async function open(url: string, setup?: (fake: FakeHost) => void) {
   await app.nav.navigateTo(url)
   await app.flush()
   const add = () => app.wrapper.find('[data-route="pages/log/add"]')
-  const tap = async (selector: string, where = add()) => {
+  const tap = async (
+    selector: string,
+    where: { find: (s: string) => { trigger: (e: string) => Promise<void> } } = add(),
+  ) => {
     await where.find(selector).trigger('click')
     await app.flush()
     vi.advanceTimersByTime(GUARD_INTERVAL)
