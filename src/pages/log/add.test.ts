@@ -279,6 +279,30 @@ describe('editing a report', () => {
 })
 
 describe('the report text editor', () => {
+  it('a double tap opens one editor; another row right after coming back opens at once', async () => {
+    const app = await open('/pages/log/add?type=2')
+    const row = app.add().find('[data-test="text-finish"]')
+    await row.trigger('click')
+    await row.trigger('click')
+    await app.flush()
+    expect(app.stack().filter((p) => p === 'pages/log/input')).toHaveLength(1)
+    await app.page().find('textarea').setValue('完成')
+    await app.page().find('[data-test="save"]').trigger('click')
+    await app.flush()
+    await app.add().find('[data-test="text-unfinish"]').trigger('click')
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/log/input')
+    await app.page().find('textarea').setValue('未完成')
+    await app.page().find('[data-test="save"]').trigger('click')
+    await app.flush()
+    expect(
+      app
+        .add()
+        .findAll('[data-test^="text-"] .value')
+        .map((v) => v.text()),
+    ).toEqual(['已编辑', '已编辑', '请输入', '请输入'])
+  })
+
   it('refuses empty text, so a filled field cannot be emptied through it', async () => {
     const app = await open('/pages/log/add?type=2')
     await app.write('finish', '完成')
