@@ -13,9 +13,11 @@ import { noticesSeeder } from './notices'
 import { classroomSeeder } from './classroom'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
+import { reportsSeeder } from './reports'
 import type { Seeder } from './seeding'
 import { trainingsSeeder } from './trainings'
 import { officeSeeder } from './tasks'
+import { surveySeeder } from './survey'
 
 export const seeders: Seeder[] = [
   // accounts first: favourites and registrations of the later groups belong to the demo users
@@ -39,4 +41,6 @@ export const seeders: Seeder[] = [
   // office (tasks, work orders)
   officeSeeder,
   // reports and survey
+  reportsSeeder,
+  surveySeeder,
 ]

@@ -16,8 +16,11 @@ import { people } from './people'
 import { contacts } from './contacts'
 import { tasks } from './tasks'
 import { workorders } from './workorders'
+import { location } from './location'
 import { portal } from './portal'
+import { reports } from './reports'
 import { signin } from './signin'
+import { survey } from './survey'
 import { training } from './training'
 import { user } from './user'
 import { upload } from './upload'
@@ -48,4 +51,8 @@ export const groups: RouteGroup[] = [
   tasks,
   workorders,
   contacts,
+  // reports and survey
+  reports,
+  survey,
+  location,
 ]

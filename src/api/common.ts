@@ -19,6 +19,7 @@ import type {
   FeedbackParams,
   UserUpdateParams,
 } from './types-mine'
+import type { LocationName, LocationParams } from './types-report'
 
 /**
  * Object-store upload token (`data` is the token text). The type argument only serves callers that
@@ -83,7 +84,7 @@ export function versioninfo(params: VersionParams): Promise<ApiResult<VersionRec
   return request({ url: '/info/versioninfo.json', data: params })
 }
 
-/** Address of a position. */
-export function getlocation<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Address of a GCJ-02 position, in `data.name`. */
+export function getlocation(params: LocationParams): Promise<ApiResult<LocationName>> {
   return request({ url: '/common/getlocation.json', data: params })
 }
