@@ -69,4 +69,11 @@ test('a lone screen backs out to the home tab: the staff sign-in opened at its a
   // the browser back of the lone sign-in stays in the app, on the home tab
   await page.goBack()
   await showing(page, 'pages/index/index')
+
+  // a fresh tab opened at the staff sign-in: the browser back finds the home tab beneath it too
+  await page.goto('about:blank')
+  await page.goto('/#/pages/common/login')
+  await showing(page, 'pages/common/login')
+  await page.goBack()
+  await showing(page, 'pages/index/index')
 })
