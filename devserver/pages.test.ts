@@ -26,7 +26,9 @@ test('the app origin sends every outside page to the pages origin, which serves 
     expect(moved.headers.get('location'), path).toBe(pages + path)
     const served = await fetch(pages + path)
     expect(served.status, path).toBe(200)
-    expect(served.headers.get('content-security-policy'), path).toBe(`frame-ancestors ${new URL(app).origin}`)
+    expect(served.headers.get('content-security-policy'), path).toBe(
+      `frame-ancestors ${new URL(app).origin} http://127.0.0.1:5173`,
+    )
   }
 })
 
