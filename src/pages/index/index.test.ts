@@ -315,7 +315,8 @@ describe('news card', () => {
       'news-video',
       'news-text',
     ])
-    expect(pics(0)).toEqual(['/res/a.jpg'])
+    // a large-picture card carries every picture of the item, one at a time at full width
+    expect(pics(0)).toEqual(['/res/a.jpg', '/res/b.jpg'])
     expect(pics(1)).toEqual(['/res/t.jpg'])
     expect(pics(2)).toEqual(['/res/1.jpg', '/res/2.jpg', '/res/3.jpg'])
     expect(pics(3)).toEqual(['/res/v.mp4?vframe/jpg/offset/1', '/static/images/common/play.png'])
