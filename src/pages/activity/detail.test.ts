@@ -123,6 +123,15 @@ test('a certified user registers: the exact request, the toast, and the fetched-
   expect(app.screen().find('[data-test="apply-num"]').text()).toBe('37人报名')
 })
 
+test.each([
+  ['a general failure', -1],
+  ['invalid parameters', -2],
+])('%s on the detail shows the one toast of the request layer', async (_, msg) => {
+  const app = await open({ detail: () => fail('服务繁忙', msg) })
+  expect(app.fake.toastTitles()).toHaveLength(1)
+  expect(app.screen().find('[data-test="missing"]').text()).toBe('服务繁忙')
+})
+
 test('the success toast is text only', async () => {
   const app = await open()
   app.fake.http.on(APPLY, () => ok('报名成功'))
