@@ -137,6 +137,18 @@ describe('the check-in button applies the first-check-in rule', () => {
     })
   })
 
+  test('a tap beside the form closes it without starting a check-in', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    await app.tap('.first-daka [data-test="backdrop"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(false)
+    expect(app.stack()).toEqual(['pages/daka/themeCalendar'])
+  })
+
   test('closing the form starts nothing, and the next tap opens it again', async () => {
     const app = await openCalendar({ firstDaka: true })
     await app.tap('[data-test="daka"]')
