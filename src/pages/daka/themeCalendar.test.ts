@@ -337,3 +337,14 @@ test('a post repeated by the next page, or one without an id, is shown once or n
   await app.scrollToEnd()
   expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
 })
+
+it.each([
+  ['the check-in button', '[data-test="daka"]', 'pages/daka/add'],
+  ['查看点评', '[data-test="view-comment"]', 'pages/daka/comment'],
+])('a burst of taps on %s opens one screen', async (_, selector, route) => {
+  const app = await openCalendar({ contents: () => ok({ resultList: [post('p1', { state: 1 })] }) })
+  const target = app.screen().find(selector)
+  for (let i = 0; i < 3; i++) await target.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', route])
+})
