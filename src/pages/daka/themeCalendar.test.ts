@@ -165,6 +165,23 @@ describe('the check-in button applies the first-check-in rule', () => {
     await app.flush()
     expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(true)
   })
+
+  test('what was typed before the form was closed is still there when it opens again', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    const open = async () => {
+      await app.tap('[data-test="daka"]')
+      vi.advanceTimersByTime(300)
+      await app.flush()
+    }
+    await open()
+    await app.screen().findAll('[data-test="first-field"]')[0].setValue('张三')
+    await app.tap('[data-test="first-close"]')
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.flush()
+    await open()
+    const fields = app.screen().findAll('[data-test="first-field"]')
+    expect(fields.map((f) => (f.element as HTMLInputElement).value)).toEqual(['张三', ''])
+  })
 })
 
 test("tab 3 asks for the user's and child's posts with delete icons; another day brings tab 1 back", async () => {
