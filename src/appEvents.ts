@@ -18,10 +18,12 @@ export interface ChosenLeader {
   name: string
 }
 
-/** A student chosen for a subgroup. */
+/** A student chosen for a subgroup (the member shape of a subgroup). */
 export interface ChosenStudent {
   id: string
-  name?: string
+  studentName?: string
+  headImage?: string
+  checked?: boolean
   [field: string]: unknown
 }
 

@@ -10,10 +10,14 @@ import { dakaSeeder } from './daka'
 import { documentsSeeder } from './documents'
 import { newsSeeder } from './news'
 import { noticesSeeder } from './notices'
+import { classroomSeeder } from './classroom'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
+import { reportsSeeder } from './reports'
 import type { Seeder } from './seeding'
 import { trainingsSeeder } from './trainings'
+import { officeSeeder } from './tasks'
+import { surveySeeder } from './survey'
 
 export const seeders: Seeder[] = [
   // accounts first: favourites and registrations of the later groups belong to the demo users
@@ -30,9 +34,13 @@ export const seeders: Seeder[] = [
   peopleSeeder,
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
+  classroomSeeder,
   // children and check-in (bound students, themes, posts)
   childrenSeeder,
   dakaSeeder,
-  // office (departments, staff, tasks, work orders)
+  // office (tasks, work orders)
+  officeSeeder,
   // reports and survey
+  reportsSeeder,
+  surveySeeder,
 ]

@@ -2,6 +2,7 @@ import type { RouteGroup } from '../route'
 import { ads } from './ads'
 import { articles } from './articles'
 import { base } from './base'
+import { classroom } from './classroom'
 import { collections } from './collections'
 import { children } from './children'
 import { common } from './common'
@@ -12,11 +13,18 @@ import { face } from './face'
 import { news } from './news'
 import { notice } from './notice'
 import { people } from './people'
+import { contacts } from './contacts'
+import { tasks } from './tasks'
+import { workorders } from './workorders'
+import { location } from './location'
 import { portal } from './portal'
+import { reports } from './reports'
 import { signin } from './signin'
+import { survey } from './survey'
 import { training } from './training'
 import { user } from './user'
 import { upload } from './upload'
+import { workbench } from './workbench'
 
 /** Every endpoint group; adding a group is one module in this folder and one entry here. */
 export const groups: RouteGroup[] = [
@@ -38,4 +46,13 @@ export const groups: RouteGroup[] = [
   people,
   children,
   daka,
+  classroom,
+  workbench,
+  tasks,
+  workorders,
+  contacts,
+  // reports and survey
+  reports,
+  survey,
+  location,
 ]

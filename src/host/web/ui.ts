@@ -87,9 +87,51 @@ export function createWebUI(): HostUI {
       loading?.close()
       loading = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
     },
+    watchFill(body, onShort) {
+      return watchFill(body, onShort)
+    },
     hideLoading() {
       loading?.close()
       loading = null
     },
+  }
+}
+
+/** How long the content must keep one height before it counts as laid out (images, late blocks). */
+const SETTLE_MS = 120
+
+function watchFill(body: HTMLElement, onShort: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // the height the last fill was asked at: the same height again means the last page added nothing
+  let asked = -1
+  const check = () => {
+    timer = undefined
+    // a hidden screen (another tab, a screen beneath) has no height and is not asked for
+    if (body.clientHeight === 0) return
+    const height = body.scrollHeight
+    if (height > body.clientHeight + 1 || height === asked) return
+    asked = height
+    onShort()
+  }
+  const changed = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(check, SETTLE_MS)
+  }
+  const sizes = new ResizeObserver(changed)
+  sizes.observe(body)
+  const observeChildren = () => {
+    for (const child of Array.from(body.children)) sizes.observe(child)
+  }
+  observeChildren()
+  const tree = new MutationObserver(() => {
+    observeChildren()
+    changed()
+  })
+  tree.observe(body, { childList: true, subtree: true })
+  changed()
+  return () => {
+    if (timer !== undefined) clearTimeout(timer)
+    sizes.disconnect()
+    tree.disconnect()
   }
 }
