@@ -10,8 +10,8 @@ import { NOT_BUILT, registerPages } from './pages'
 import { registerPictures } from './pictures'
 import { createRouter, type AppContext } from './route'
 import { groups } from './routes'
-import { seed } from './seed'
 import { seeders } from './data'
+import { syncDemoPasswords } from './data/accounts'
 import { runSeeders } from './data/seeding'
 import { pathOf, readSettings, type Settings } from './settings'
 import { SmsInbox } from './sms'
@@ -64,8 +64,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const print = opts.quiet ? () => {} : (line: string) => console.log(line)
   const ctx: AppContext = { store, settings, now, sms: new SmsInbox(now, print) }
   app.decorate('vellora', ctx)
-  seed(store, { now: now(), password: settings.demoPassword, resPrefix: settings.ossPrefix })
   runSeeders(store, seeders, { now: now(), resPrefix: settings.ossPrefix })
+  syncDemoPasswords(store, settings.demoPassword)
 
   const router = createRouter(app, ctx, {
     serverPath,

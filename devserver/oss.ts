@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { encodeJpeg } from './images'
+import { encodeJpeg } from './media/images'
 
 /** Largest picture or video accepted. */
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024
@@ -289,12 +289,9 @@ export async function videoCover(file: ObjectFile, key: string): Promise<Buffer>
   return body
 }
 
-/** Where objects live: VELLORA_DATA_DIR, else beside the database file; a temporary folder for an
+/** Where objects live: the data-dir setting, else beside the database file; a temporary folder for an
  * in-memory database. */
-export function dataDirFor(
-  db: { memory: boolean; name: string },
-  env: Record<string, string | undefined> = process.env,
-): string | undefined {
-  if (env.VELLORA_DATA_DIR) return env.VELLORA_DATA_DIR
+export function dataDirFor(db: { memory: boolean; name: string }, dataDir = ''): string | undefined {
+  if (dataDir) return dataDir
   return db.memory ? undefined : dirname(db.name)
 }

@@ -1,8 +1,9 @@
-// Demo pictures and videos, drawn on request from their name alone (kind and number), so every address in
-// the demo data loads without shipping or downloading media files. Same name, same bytes.
+// Demo pictures, drawn on request from their name alone (kind and number), so every picture address in the
+// demo data loads without shipping media files (same name, same bytes), and the demo videos, each one of
+// the committed clips with its cover.
 import type { FastifyInstance } from 'fastify'
-import { encodeJpeg, encodePng, type Raster } from './images'
-import { encodeMp4 } from './video'
+import { clipCover, clipVideo } from './media/clips'
+import { encodePng, type Raster } from './media/images'
 
 export const PICTURE_SIZES = {
   banner: [750, 300],
@@ -17,7 +18,6 @@ export const PICTURE_SIZES = {
 
 export type PictureKind = keyof typeof PICTURE_SIZES
 const MAX_INDEX = 200
-const COVER_SIZE = [640, 360] as const
 
 /** Address of a demo picture under the resource prefix. */
 export const pictureAddress = (prefix: string, kind: PictureKind, n: number): string =>
@@ -177,20 +177,6 @@ function paint(name: string, width: number, height: number, scene: number): Canv
   return cv
 }
 
-// Demo videos: a few seconds of a ball crossing the scene. The cover is the frame at one second.
-const VIDEO_SIZE = [256, 144] as const
-const VIDEO_FPS = 2
-const VIDEO_FRAMES = 6
-
-function videoFrame(name: string, width: number, height: number, frame: number): Raster {
-  const n = Number(/\d+/.exec(name)?.[0] ?? 1)
-  const cv = paint(name, width, height, n % 2 ? 0 : 3)
-  const x = width * (0.12 + (0.76 * frame) / (VIDEO_FRAMES - 1))
-  const y = height * (0.62 - 0.25 * Math.sin((Math.PI * frame) / (VIDEO_FRAMES - 1)))
-  cv.circle(x, y, Math.min(width, height) * 0.09, WHITE, 0.8)
-  return cv.raster()
-}
-
 const cache = new Map<string, { type: string; body: Buffer }>()
 
 function cached(key: string, make: () => { type: string; body: Buffer }) {
@@ -217,30 +203,23 @@ export function demoPicture(name: string): { type: string; body: Buffer } | null
   }))
 }
 
-const isVideo = (name: string) => {
+/** The number of a demo video name such as "video-2.mp4"; null for any other name. */
+function videoNumber(name: string): number | null {
   const m = /^video-(\d{1,3})\.mp4$/.exec(name)
-  return Boolean(m) && Number(m![1]) >= 1 && Number(m![1]) <= MAX_INDEX
+  const n = m ? Number(m[1]) : 0
+  return n >= 1 && n <= MAX_INDEX ? n : null
 }
 
 /** The cover frame of a demo video such as "video-2.mp4", as a JPEG. */
 export function videoCover(name: string): { type: string; body: Buffer } | null {
-  if (!isVideo(name)) return null
-  return cached(`${name}#cover`, () => ({
-    type: 'image/jpeg',
-    body: encodeJpeg(videoFrame(name, COVER_SIZE[0], COVER_SIZE[1], VIDEO_FPS)),
-  }))
+  const n = videoNumber(name)
+  return n === null ? null : { type: 'image/jpeg', body: clipCover(n) }
 }
 
-/** A demo video such as "video-2.mp4": H.264 in MP4. */
+/** A demo video such as "video-2.mp4": H.264 Baseline in MP4. */
 export function demoVideo(name: string): { type: string; body: Buffer } | null {
-  if (!isVideo(name)) return null
-  return cached(name, () => ({
-    type: 'video/mp4',
-    body: encodeMp4(
-      Array.from({ length: VIDEO_FRAMES }, (_, k) => videoFrame(name, VIDEO_SIZE[0], VIDEO_SIZE[1], k)),
-      VIDEO_FPS,
-    ),
-  }))
+  const n = videoNumber(name)
+  return n === null ? null : { type: 'video/mp4', body: clipVideo(n) }
 }
 
 /** Parses a single "bytes=a-b" range; null when absent or not satisfiable as one range. */

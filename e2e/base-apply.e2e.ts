@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700700002'
-const phoneBlock = usePhone()
+const phoneBlock = usePhone({ own: true })
 
 const BASE = {
   storeName: '玄武湖劳动教育实践基地',

@@ -4,7 +4,7 @@ import { shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700700001'
 const idNo = withIdCheck('32010219900307451')
-const phoneBlock = usePhone()
+const phoneBlock = usePhone({ own: true })
 
 test('a member of the public passes real-name certification through the face page and reads "已认证"', async () => {
   const { page } = phoneBlock

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import { shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700200001'
-const phoneBlock = usePhone()
+const phoneBlock = usePhone({ own: true })
 
 test('a parent pages through the courses, keeps one as a favourite and finds it under "我的收藏"', async () => {
   const { page } = phoneBlock

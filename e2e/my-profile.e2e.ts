@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700200002'
-const phoneBlock = usePhone()
+const phoneBlock = usePhone({ own: true })
 
 /** A real JPEG: the browser photographs a drawn scene. */
 async function photo(page: Page, colour: string): Promise<Buffer> {

@@ -4,7 +4,7 @@ import { shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700600011'
 const idNo = withIdCheck('32010619900214372')
-const phoneBlock = usePhone()
+const phoneBlock = usePhone({ own: true })
 
 test('registering for a training is refused until certified; after the face check it goes through and reads 已报名', async () => {
   const { page } = phoneBlock

@@ -1,27 +1,50 @@
-// Banners of the base-application slot, added to the shared advertisement collection when the slot is empty.
-import type { Collection } from '../db'
-import { pictureAddress } from '../pictures'
-import type { Ad } from '../seed'
+// Advertisement slots: the home banners and tiles, the upgrade poster, the "my" strip and the banners of
+// the base application.
+import type { Doc } from '../db'
+import { pictureAddress, type PictureKind } from '../pictures'
+import { C } from '../seed'
+import type { Seeder } from './seeding'
+
+export interface Ad extends Doc {
+  typeCode: string
+  title: string
+  adImage: string
+  adUrl: string
+  sort: number
+}
 
 export const APPLY_SLOT = 'laodongjiaoyuAPP-jidishenqing'
 
-const APPLY_ADS: [title: string, picture: number][] = [
-  ['申报劳动教育实践基地 共建育人新阵地', 5],
-  ['基地认定流程与材料清单', 6],
+const SLOTS: [typeCode: string, title: string, kind: PictureKind, n: number][] = [
+  ['laodongjiaoyuAPP-shouyebanner', '劳动创造美好生活', 'banner', 1],
+  ['laodongjiaoyuAPP-shouyebanner', '走进劳动教育实践基地', 'banner', 2],
+  ['laodongjiaoyuAPP-shouyebanner', '家校共育 劳动成长', 'banner', 3],
+  ['laodongjiaoyuAPP-shouyebanner', '非遗技艺进校园', 'banner', 4],
+  ['laodongjiaoyuAPP-weiyuanhui', '劳动教育指导委员会', 'tall', 1],
+  ['laodongjiaoyuAPP-shizijianshe', '师资队伍建设', 'tile', 1],
+  ['laodongjiaoyuAPP-kechengjianshe', '课程体系建设', 'tile', 2],
+  ['APP-shengji', '发现新版本', 'poster', 1],
+  ['wode-guanggaotu', '劳动实践 快乐成长', 'strip', 1],
+  [APPLY_SLOT, '申报劳动教育实践基地 共建育人新阵地', 'banner', 5],
+  [APPLY_SLOT, '基地认定流程与材料清单', 'banner', 6],
 ]
 
-export function seedApplyAds(ads: Collection<Ad>, resPrefix: string): void {
-  if (ads.find({ typeCode: APPLY_SLOT })) return
-  // after every ad of the other slots, so their order is unchanged
-  const start = ads.list().reduce((max, ad) => Math.max(max, ad.sort), 0) + 1
-  APPLY_ADS.forEach(([title, n], i) => {
-    const ad = ads.insert({
-      typeCode: APPLY_SLOT,
-      title,
-      adImage: pictureAddress(resPrefix, 'banner', n),
-      adUrl: '',
-      sort: start + i,
+export const adsSeeder: Seeder = {
+  name: 'ads',
+  version: 1,
+  seed({ store, random, resPrefix }) {
+    const ads = store.collection<Ad>(C.ads)
+    if (ads.count()) return
+    SLOTS.forEach(([typeCode, title, kind, n], sort) => {
+      const id = random.id()
+      ads.put({
+        id,
+        typeCode,
+        title,
+        adImage: pictureAddress(resPrefix, kind, n),
+        adUrl: `/web/ad/${id}.html`,
+        sort,
+      })
     })
-    ads.put({ ...ad, adUrl: `/web/ad/${ad.id}.html` })
-  })
+  },
 }

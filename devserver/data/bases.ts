@@ -1,11 +1,11 @@
-// Practice bases: the area tree, the demo bases in every application state and their attached files.
-// Every file is made from its base on request (a small PDF or DOCX that real viewers open), so no binary
-// ships with the demo and the same base always yields the same bytes.
-import { areaList } from '@vant/area-data'
+// Practice bases: the demo bases in every application state, the demo "store" account working at the first.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { DEMO_BASE_ID } from '../seed'
-import { docx, pdf } from './documents'
+import { DEMO_BASE_ID } from './ids'
+import { areaName } from './areas'
+import { caseNoOf, creditCodeOf, phoneOf } from './baseCodes'
+import { figure, heading, para } from './richText'
+import { DAY, HOUR, midnight, randomFor, type Random, type Seeder } from './seeding'
 
 export const BASES = 'bases'
 
@@ -54,78 +54,9 @@ export interface BaseRecord extends Doc {
   createTime: number
 }
 
-// ---- areas: the official province / city / district codes
-
-export interface Area {
-  id: string
-  name: string
-}
-
-const { province_list: PROVINCES, city_list: CITIES, county_list: COUNTIES } = areaList
-
-/** The level of an area code: 1 province, 2 city, 3 district; 0 when the code is unknown. */
-export function areaLevel(code: string): 0 | 1 | 2 | 3 {
-  if (!/^\d{6}$/.test(code)) return 0
-  if (code.endsWith('0000')) return PROVINCES[code] ? 1 : 0
-  if (code.endsWith('00') && CITIES[code]) return 2
-  return COUNTIES[code] ? 3 : 0
-}
-
-export function areaName(code: string): string {
-  return PROVINCES[code] ?? CITIES[code] ?? COUNTIES[code] ?? ''
-}
-
-/** The areas directly below `parent`; the provinces for the empty code. */
-export function areaChildren(parent: string): Area[] {
-  const level = parent === '' ? 0 : areaLevel(parent)
-  const pick = (list: Record<string, string>, prefix: string) =>
-    Object.entries(list)
-      .filter(([code]) => code.startsWith(prefix))
-      .map(([id, name]) => ({ id, name }))
-  if (level === 0) return parent === '' ? pick(PROVINCES, '') : []
-  if (level === 1) return pick(CITIES, parent.slice(0, 2))
-  if (level === 2) return pick(COUNTIES, parent.slice(0, 4))
-  return []
-}
-
-/** Whether `child` lies directly below `parent`. */
-export function isChildArea(parent: string, child: string): boolean {
-  const lp = areaLevel(parent)
-  const lc = areaLevel(child)
-  if (lp === 0 || lc !== lp + 1) return false
-  return child.startsWith(parent.slice(0, lp * 2))
-}
-
-// ---- unified social credit codes (GB 32100): the 18th character checks the first 17
-
-const CREDIT_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
-const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
-
-export function withCreditCheck(first17: string): string {
-  const sum = [...first17].reduce((s, ch, i) => s + CREDIT_CHARS.indexOf(ch) * CREDIT_WEIGHTS[i], 0)
-  return first17 + CREDIT_CHARS[(31 - (sum % 31)) % 31]
-}
-
-// ---- acceptance-letter codes: "SL" and ten characters that cannot be mistaken for one another
-
-export const CASE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-export const CASE_NO = /^SL[A-HJ-NP-Z2-9]{10}$/
-
 // ---- the demo bases
 
-const DAY = 86_400_000
-const HOUR = 3_600_000
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+const NAME = 'bases'
 
 interface Seed {
   name: string
@@ -667,57 +598,39 @@ const SEEDS: Seed[] = [
   },
 ]
 
-function phoneOf(rand: () => number): string {
-  const second = '3456789'[Math.floor(rand() * 7)]
-  let rest = ''
-  for (let i = 0; i < 9; i++) rest += Math.floor(rand() * 10)
-  return `1${second}${rest}`
-}
-
-function caseNoOf(rand: () => number): string {
-  let s = 'SL'
-  for (let i = 0; i < 10; i++) s += CASE_CHARS[Math.floor(rand() * CASE_CHARS.length)]
-  return s
-}
-
-const para = (text: string) => `<p style="text-indent:2em;line-height:1.8;">${text}</p>`
-const heading = (text: string) => `<h3 style="margin:16px 0 8px;font-size:16px;color:#2f8f55;">${text}</h3>`
-const figure = (src: string) =>
-  `<p style="text-align:center;"><img src="${src}" style="max-width:100%;border-radius:6px;" /></p>`
+const ROUNDED = 'border-radius:6px;'
 
 function presentation(s: Seed, n: number, resPrefix: string): string {
   const lines = (s.highlights ?? []).map((h) => `<li>${h}</li>`).join('')
   return (
     heading('基地概况') +
     para(s.intro) +
-    figure(pictureAddress(resPrefix, 'wide', 40 + n)) +
+    figure(pictureAddress(resPrefix, 'wide', 40 + n), ROUNDED) +
     heading('特色课程') +
     `<ul style="line-height:1.9;padding-left:1.5em;">${lines}</ul>` +
     heading('接待能力') +
     para(
       `基地配备专职劳动教育指导教师${4 + (n % 6)}名，可同时接待${(n % 4) + 2}个班级，提供午餐与休息场所。`,
     ) +
-    figure(pictureAddress(resPrefix, 'wide', 70 + n)) +
+    figure(pictureAddress(resPrefix, 'wide', 70 + n), ROUNDED) +
     heading('交通指引') +
     para(`地址：${s.address}。学校可统一安排大巴车直达基地停车场，请提前三个工作日预约。`)
   )
 }
 
 /** The demo bases, dated from `now`; the demo "store" account works at the first. */
-export function demoBases(now: number, resPrefix: string): BaseRecord[] {
-  const rand = mulberry32(0x5eed_ba5e)
-  const d = new Date(now)
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+export function demoBases(now: number, resPrefix: string, random: Random): BaseRecord[] {
+  const today = midnight(now)
   return SEEDS.map((s, i) => {
     const city = `${s.county.slice(0, 4)}00`
     const province = `${s.county.slice(0, 2)}0000`
     const codes = [province, city, s.county]
     for (const c of codes) if (!areaName(c)) throw new Error(`unknown area ${c} for ${s.name}`)
     const id = i === 0 ? DEMO_BASE_ID : `2c9085fb7e3a41d8017e3a${(0x100 + i).toString(16).padStart(10, '0')}`
-    const legalPersonPhone = phoneOf(rand)
-    const linkPhone = phoneOf(rand)
-    const caseNo = caseNoOf(rand)
-    const creditBody = `91${s.county}MA${Array.from({ length: 7 }, () => CREDIT_CHARS[Math.floor(rand() * 31)]).join('')}`
+    const legalPersonPhone = phoneOf(random)
+    const linkPhone = phoneOf(random)
+    const caseNo = caseNoOf(random)
+    const companyNo = creditCodeOf(random, s.county)
     const files: Attachment[] = (s.files ?? []).map(([name, kind], k) => ({
       name,
       url:
@@ -743,7 +656,7 @@ export function demoBases(now: number, resPrefix: string): BaseRecord[] {
       tagName: s.tags,
       storeAddress: s.address,
       companyName: s.company,
-      companyNo: withCreditCheck(creditBody),
+      companyNo,
       serverAreaCode: codes.join(','),
       serverAreaId: codes.map(areaName).join(','),
       serverCodeProvince: province,
@@ -774,32 +687,17 @@ export function demoBases(now: number, resPrefix: string): BaseRecord[] {
 
 /** Acceptance-letter codes of the demo applications by name (the same on every seeding). */
 export const DEMO_CASE_NOS: Record<string, string> = Object.fromEntries(
-  demoBases(Date.UTC(2026, 0, 1), '/res/')
+  demoBases(Date.UTC(2026, 0, 1), '/res/', randomFor(NAME))
     .filter((b) => b.caseNo)
     .map((b) => [b.storeName, b.caseNo]),
 )
 
-// ---- attached files
-
-export const BASE_FILE = /^base-(\d{1,3})-(\d{1,2})\.(pdf|docx)$/
-
-export const FILE_TYPES = {
-  pdf: 'application/pdf',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-} as const
-
-/** The bytes of an attached file: a short document about the base named after the attachment. */
-export function baseFile(base: BaseRecord, title: string, kind: 'pdf' | 'docx'): Buffer {
-  const paragraphs = [
-    `基地名称：${base.storeName}`,
-    `运营单位：${base.companyName}`,
-    `统一社会信用代码：${base.companyNo}`,
-    `服务区域：${base.serverAreaId.replace(/,/g, ' ')}`,
-    `基地地址：${base.storeAddress}`,
-    `法定代表人：${base.legalPersonName}`,
-    `基地简介：${base.storeIntro || '（未填写）'}`,
-    '本材料由申报单位提供，内容真实有效。',
-  ]
-  const heading = title.replace(/\.(pdf|docx)$/, '')
-  return kind === 'pdf' ? pdf(heading, paragraphs) : docx(heading, paragraphs)
+export const basesSeeder: Seeder = {
+  name: NAME,
+  version: 1,
+  seed({ store, now, resPrefix, random }) {
+    const bases = store.collection<BaseRecord>(BASES)
+    if (bases.count()) return
+    for (const b of demoBases(now, resPrefix, random)) bases.put(b)
+  },
 }

@@ -1,8 +1,9 @@
 // Counsellor certificates (training service) and credit-bank certificates of the demo, with identity-card
 // numbers whose check characters are valid. Dates are placed relative to the day they are seeded.
-import type { Doc, Store } from '../db'
+import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
 import { withIdCheck } from '../seed'
+import { DAY, type Seeder } from './seeding'
 
 export const CERTIFICATES = 'certificates'
 export const CREDITS = 'credits'
@@ -42,7 +43,6 @@ export interface CreditRecord extends Doc {
   creditNum: string
 }
 
-const DAY = 86_400_000
 const YEAR = 365 * DAY
 
 /** An identity-card number: region, birth date, sequence (odd for men) and the check character. */
@@ -209,19 +209,19 @@ export const DEMO_CERTIFICATE = { code: CERTS[0].code, idCard: idNumber(...CERTS
 export const DEMO_PERMANENT_CERTIFICATE = { code: CERTS[1].code, idCard: idNumber(...CERTS[1].id) }
 export const DEMO_CREDIT = { code: CREDIT_SEEDS[0].certificateNo, idCard: idNumber(...CREDIT_SEEDS[0].id) }
 
-/** Fills the two collections when they are empty. */
-export function seedCredentials(store: Store, opts: { now: number; resPrefix: string }): void {
-  const d = new Date(opts.now)
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-  const certs = store.collection<CertificateRecord>(CERTIFICATES)
-  const credits = store.collection<CreditRecord>(CREDITS)
-  store.transaction(() => {
+export const credentialsSeeder: Seeder = {
+  name: 'credentials',
+  version: 1,
+  seed({ store, today, resPrefix, random }) {
+    const certs = store.collection<CertificateRecord>(CERTIFICATES)
+    const credits = store.collection<CreditRecord>(CREDITS)
     if (certs.count() === 0) {
       CERTS.forEach((c, i) => {
         const grantDate = c.issuedDaysAgo === undefined ? undefined : today - c.issuedDaysAgo * DAY
         const [theory, skill] = c.scores
-        certs.insert({
-          headImage: pictureAddress(opts.resPrefix, 'avatar', 20 + i),
+        certs.put({
+          id: random.id(),
+          headImage: pictureAddress(resPrefix, 'avatar', 20 + i),
           name: c.name,
           sex: c.sex,
           idCard: idNumber(...c.id),
@@ -240,8 +240,9 @@ export function seedCredentials(store: Store, opts: { now: number; resPrefix: st
     }
     if (credits.count() === 0) {
       CREDIT_SEEDS.forEach((c, i) =>
-        credits.insert({
-          headImg: pictureAddress(opts.resPrefix, 'avatar', 30 + i),
+        credits.put({
+          id: random.id(),
+          headImg: pictureAddress(resPrefix, 'avatar', 30 + i),
           name: c.name,
           sex: c.sex,
           idCard: idNumber(...c.id),
@@ -257,5 +258,5 @@ export function seedCredentials(store: Store, opts: { now: number; resPrefix: st
         }),
       )
     }
-  })
+  },
 }

@@ -2,6 +2,7 @@
 // its record on request (a small PDF, DOCX or XLSX that real viewers open), so no binary ships with the
 // demo and the same record always yields the same bytes.
 import type { Doc } from '../db'
+import { DAY, HOUR, midnight, type Seeder } from './seeding'
 
 export const DOCUMENTS = 'documents'
 
@@ -31,9 +32,6 @@ export const CONTENT_TYPES: Record<DocKind, string> = {
 }
 
 export const FILE_NAME = /^doc-\d{1,4}\.(pdf|docx|xlsx)$/
-
-const DAY = 86_400_000
-const HOUR = 3_600_000
 
 type Seed = [name: string, kind: DocKind, provinceId: string, level: string, daysAgo: number, state?: number]
 
@@ -77,8 +75,7 @@ const TABLE = [
 
 /** The demo documents, dated relative to `now`. */
 export function demoDocuments(now: number, resPrefix: string): DocumentRecord[] {
-  const d = new Date(now)
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  const today = midnight(now)
   return SEEDS.map(([name, kind, provinceId, level, daysAgo, state = 1], i) => {
     const fileName = `doc-${i + 1}.${kind}`
     return {
@@ -95,6 +92,16 @@ export function demoDocuments(now: number, resPrefix: string): DocumentRecord[] 
       body: kind === 'xlsx' ? TABLE : PARAGRAPHS.map((p) => [p]),
     }
   })
+}
+
+export const documentsSeeder: Seeder = {
+  name: 'documents',
+  version: 1,
+  seed({ store, now, resPrefix }) {
+    const docs = store.collection<DocumentRecord>(DOCUMENTS)
+    if (docs.count()) return
+    for (const d of demoDocuments(now, resPrefix)) docs.put(d)
+  },
 }
 
 /** The bytes of a document's file. */

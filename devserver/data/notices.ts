@@ -3,6 +3,7 @@
 // moment they are seeded, and the read marks live in a collection of their own.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
+import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
 
 export const NOTICES = 'notices'
 export const NOTICE_READS = 'noticeReads'
@@ -30,10 +31,6 @@ export interface NoticeRead extends Doc {
   noticeId: string
   time: number
 }
-
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 
 const p = (text: string) => `<p style="text-indent:2em;line-height:1.8;">${text}</p>`
 const h = (text: string) => `<p style="font-weight:bold;line-height:1.8;">${text}</p>`
@@ -251,4 +248,14 @@ export function demoNotices(now: number, resPrefix: string): NoticeRecord[] {
       audience: s.type === 2 ? (s.audience ?? { all: true }) : null,
     }
   })
+}
+
+export const noticesSeeder: Seeder = {
+  name: 'notices',
+  version: 1,
+  seed({ store, now, resPrefix }) {
+    const notices = store.collection<NoticeRecord>(NOTICES)
+    if (notices.count()) return
+    for (const n of demoNotices(now, resPrefix)) notices.put(n)
+  },
 }

@@ -27,6 +27,12 @@ export function seededRandom(seed: number) {
 
 export type Random = ReturnType<typeof seededRandom>
 
+/** Local midnight of the day `now` falls on. */
+export function midnight(now: number): number {
+  const d = new Date(now)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
 export interface SeedContext {
   store: Store
   /** the seeding moment */
@@ -47,11 +53,23 @@ export interface Seeder {
   seed(ctx: SeedContext): void
 }
 
+/** A time `days` before the seeding day at a working hour, and never later than a few minutes ago. */
+export function daysAgo({ now, today, random }: SeedContext, days: number): number {
+  const { int } = random
+  return Math.min(
+    today - days * DAY + int(8, 18) * HOUR + int(0, 59) * MINUTE + int(0, 59) * 1000,
+    now - int(5, 90) * MINUTE,
+  )
+}
+
 function hash(text: string): number {
   let h = 2166136261
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
   return h >>> 0
 }
+
+/** The random source a seeder of this name is given: the same on every seeding. */
+export const randomFor = (name: string): Random => seededRandom(hash(name))
 
 /** Runs, in order, every seeder that has not run at its version on this database. */
 export function runSeeders(
@@ -59,13 +77,12 @@ export function runSeeders(
   seeders: readonly Seeder[],
   opts: { now: number; resPrefix: string },
 ) {
-  const d = new Date(opts.now)
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  const today = midnight(opts.now)
   for (const s of seeders) {
     const key = `seed:${s.name}`
     if (store.getMeta(key) === String(s.version)) continue
     store.transaction(() => {
-      s.seed({ store, now: opts.now, today, resPrefix: opts.resPrefix, random: seededRandom(hash(s.name)) })
+      s.seed({ store, now: opts.now, today, resPrefix: opts.resPrefix, random: randomFor(s.name) })
       store.setMeta(key, String(s.version))
     })
   }

@@ -1,4 +1,3 @@
-import { seedApplyAds } from '../data/ads'
 import { ok } from '../envelope'
 import { need } from '../params'
 import type { Router } from '../route'
@@ -7,7 +6,6 @@ import { C, type Ad } from '../seed'
 /** The ad list of one slot as a bare array (the base application's banner). */
 export function ads({ post, ctx }: Router): void {
   const collection = ctx.store.collection<Ad>(C.ads)
-  seedApplyAds(collection, ctx.settings.ossPrefix)
 
   post('/info/ad/ads.json', (p) => {
     const typeCode = need(p, 'typeCode', { text: '缺少广告位编码', pattern: /^[A-Za-z0-9_-]{1,64}$/ })

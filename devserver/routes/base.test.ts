@@ -1,5 +1,6 @@
 import { describe, expect, it, test } from 'vitest'
-import { CASE_NO, DEMO_CASE_NOS, withCreditCheck } from '../data/bases'
+import { CASE_NO, withCreditCheck } from '../data/baseCodes'
+import { DEMO_CASE_NOS } from '../data/bases'
 import { DEMO_BASE_ID } from '../seed'
 import { clock, post, useApps } from '../testing'
 

@@ -3,20 +3,10 @@ import { fail, MSG, ok } from '../envelope'
 import { BadInput, ID, need, oneOf, opt, optInt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
 import { pathOf } from '../settings'
-import {
-  BASE_FILE,
-  BASES,
-  CASE_CHARS,
-  FILE_TYPES,
-  areaChildren,
-  areaLevel,
-  areaName,
-  baseFile,
-  demoBases,
-  isChildArea,
-  type Attachment,
-  type BaseRecord,
-} from '../data/bases'
+import { areaChildren, areaLevel, areaName, isChildArea } from '../data/areas'
+import { CASE_CHARS } from '../data/baseCodes'
+import { BASE_FILE, baseFile, FILE_TYPES } from '../data/baseFiles'
+import { BASES, type Attachment, type BaseRecord } from '../data/bases'
 
 const AREA = /^\d{6}$/
 const MOBILE = /^1[3-9]\d{9}$/
@@ -150,11 +140,6 @@ const pending = (b: BaseRecord) => b.applyState !== -1 && b.applyState !== 11 &&
 
 export function base({ post, app, ctx }: Router): void {
   const bases = ctx.store.collection<BaseRecord>(BASES)
-  if (bases.count() === 0) {
-    ctx.store.transaction(() => {
-      for (const b of demoBases(ctx.now(), ctx.settings.ossPrefix)) bases.put(b)
-    })
-  }
 
   post('/store/searchlist.json', (p) => {
     const paged = paging(p)

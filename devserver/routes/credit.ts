@@ -1,13 +1,12 @@
 import { ok } from '../envelope'
 import { need } from '../params'
 import type { Router } from '../route'
-import { CREDITS, seedCredentials, type CreditRecord } from '../data/credentials'
+import { CREDITS, type CreditRecord } from '../data/credentials'
 
 const key = (s: string) => s.trim().toUpperCase()
 
 /** Credit-bank certificates, found by certificate number and the holder's ID number. */
 export function credit({ post, ctx }: Router): void {
-  seedCredentials(ctx.store, { now: ctx.now(), resPrefix: ctx.settings.ossPrefix })
   const credits = ctx.store.collection<CreditRecord>(CREDITS)
 
   post('/schoolcredit/list.json', (p) => {

@@ -2,22 +2,10 @@ import { ok } from '../envelope'
 import { opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
 import { pathOf } from '../settings'
-import {
-  CONTENT_TYPES,
-  DOCUMENTS,
-  FILE_NAME,
-  demoDocuments,
-  documentFile,
-  type DocumentRecord,
-} from '../data/documents'
+import { CONTENT_TYPES, DOCUMENTS, FILE_NAME, documentFile, type DocumentRecord } from '../data/documents'
 
 export function documents({ post, app, ctx }: Router): void {
   const store = ctx.store.collection<DocumentRecord>(DOCUMENTS)
-  if (store.count() === 0) {
-    ctx.store.transaction(() => {
-      for (const d of demoDocuments(ctx.now(), ctx.settings.ossPrefix)) store.put(d)
-    })
-  }
 
   post('/info/infofilelistVO.json', (p) => {
     const paged = paging(p)

@@ -2,7 +2,7 @@ import { fail, invalid, MSG, ok } from '../envelope'
 import { ID, need, oneOf, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
 import { C, type StaffUser } from '../seed'
-import { demoNotices, NOTICE_READS, NOTICES, type NoticeRead, type NoticeRecord } from '../data/notices'
+import { NOTICE_READS, NOTICES, type NoticeRead, type NoticeRecord } from '../data/notices'
 
 const GONE = '通知不存在或已撤回'
 // The public list and a public reader's detail carry no user, so their marks share one reader.
@@ -21,11 +21,6 @@ export function notice({ post, ctx }: Router): void {
   const store = ctx.store.collection<NoticeRecord>(NOTICES)
   const reads = ctx.store.collection<NoticeRead>(NOTICE_READS)
   const staff = ctx.store.collection<StaffUser>(C.staff)
-  if (store.count() === 0) {
-    ctx.store.transaction(() => {
-      for (const n of demoNotices(ctx.now(), ctx.settings.ossPrefix)) store.put(n)
-    })
-  }
 
   const markId = (reader: string, noticeId: string) => `${reader}:${noticeId}`
   const isRead = (reader: string, noticeId: string) => (reads.get(markId(reader, noticeId)) ? 'Y' : 'N')

@@ -1,19 +1,16 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, test } from 'vitest'
-import { encodeJpeg, encodePng } from '../images'
+import { clipVideo } from '../media/clips'
+import { encodeJpeg, encodePng } from '../media/images'
 import { MAX_KEY_LENGTH, MAX_OBJECT_BYTES } from '../oss'
-import { encodeMp4 } from '../video'
 import { clock, post, useApps } from '../testing'
 
 const open = useApps()
 
 const JPEG = encodeJpeg({ width: 8, height: 8, rgb: new Uint8Array(8 * 8 * 3).fill(120) })
 const PNG = encodePng({ width: 4, height: 4, rgb: new Uint8Array(4 * 4 * 3).fill(200) })
-const MP4 = encodeMp4(
-  [0, 1, 2].map(() => ({ width: 16, height: 16, rgb: new Uint8Array(16 * 16 * 3).fill(60) })),
-  2,
-)
+const MP4 = clipVideo(1)
 
 /** A multipart body: fields in order, then the file under "file". */
 function form(fields: Record<string, string>, file?: { body: Buffer; type?: string; name?: string }) {

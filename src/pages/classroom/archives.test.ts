@@ -119,8 +119,11 @@ test('one student: nothing is loaded, at least one picture is needed, the return
   await app.tap('[data-test="submit"]')
   expect(app.fake.lastToast()?.title).toBe('请上传图片！')
   await app.add(2)
-  await app.tap('[data-test="submit"]')
-  await app.tap('[data-test="submit"]')
+  // a burst of two taps
+  const submit = app.page().find('[data-test="submit"]')
+  await submit.trigger('click')
+  await submit.trigger('click')
+  await app.flush()
   expect(app.fake.requestsTo(ONE).map((r) => r.params)).toEqual([
     {
       ids: 's1,s2',

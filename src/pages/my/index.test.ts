@@ -202,3 +202,16 @@ describe('other functions', () => {
     expect(app.stack()).toEqual(['pages/my/index'])
   })
 })
+
+test('every 其他功能 row draws its arrow', async () => {
+  const app = await openMy({ userData: { ...USER, isAuthentication: 'Y' } })
+  const rows = app.my().findAll('[data-test="others"] [data-entry]')
+  expect(rows.map((r) => [r.attributes('data-entry'), r.find('[data-test="arrow"]').exists()])).toEqual(
+    ['合同', '关于我们', '反馈建议', '系统设置', '管理入口', '隐私政策'].map((name) => [name, true]),
+  )
+})
+
+test('an advertisement list with items that are not records shows the first good one', async () => {
+  const app = await openMy({ ad: () => ok({ resultList: [null, { id: 'a', adImage: '/res/ad.png' }] }) })
+  expect(app.my().find('[data-test="ad"]').attributes('src')).toBe('/res/ad.png')
+})

@@ -1,0 +1,63 @@
+// The installed app: its manifest and what the service worker keeps. The worker precaches the build (the
+// shell, its scripts and styles, the static pictures under public/) and nothing else: no runtime caching,
+// so server replies — which carry personal data — always come from the network, and outside pages and
+// stored objects are never answered with the shell.
+import type { Plugin } from 'vite'
+import type { VitePWAOptions } from 'vite-plugin-pwa'
+
+export const APP_NAME = 'Vellora管理平台'
+export const THEME_COLOUR = '#4A9CFF'
+
+const icon = (size: number, purpose?: 'maskable') => ({
+  src: `/static/pwa/icon-${purpose ? 'maskable-' : ''}${size}.png`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  ...(purpose && { purpose }),
+})
+
+export const pwaOptions: Partial<VitePWAOptions> = {
+  // a new build waits until the user takes it (the "发现新版本" offer): never reloaded under them
+  registerType: 'prompt',
+  // registered by src/pwa itself, after the first screen
+  injectRegister: false,
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    description: APP_NAME,
+    lang: 'zh-CN',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: '#ffffff',
+    icons: [icon(192), icon(512), icon(512, 'maskable')],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,ttf,woff,woff2,webmanifest}'],
+    // the shell answers the app's own addresses only; every other page goes to the network
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/^\/(index\.html)?$/, /^\/pages\//],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+}
+
+/** The home-screen icon iOS reads from the page rather than the manifest. */
+export function appleTouchIcon(): Plugin {
+  return {
+    name: 'vellora-apple-touch-icon',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: '/static/pwa/apple-touch-icon-180.png' },
+        injectTo: 'head',
+      },
+    ],
+  }
+}
