@@ -97,10 +97,13 @@ describe('publishing', () => {
   test('checks title (blanks trimmed away), department and content in that order', async () => {
     const app = await openAdd()
     await app.find('title').setValue('   ')
+    await app.find('title').trigger('blur')
     expect((app.find('title').element as HTMLInputElement).value).toBe('')
     await app.publish()
     expect(app.fake.lastToast()?.title).toBe('请填写标题!')
-    await app.find('title').setValue('  投影仪无法开机 ')
+    // a space between words survives the typing
+    await app.find('title').setValue('  投影仪 ')
+    await app.find('title').setValue('  投影仪 无法开机 ')
     await new Promise((r) => setTimeout(r, 1000))
     await app.publish()
     expect(app.fake.lastToast()?.title).toBe('请选择部门!')
@@ -124,7 +127,7 @@ describe('publishing', () => {
     await app.publish()
     expect(app.fake.requestsTo(SAVE).map((r) => r.params)).toEqual([
       {
-        questionTitle: '投影仪无法开机',
+        questionTitle: '投影仪 无法开机',
         deptId: 'd2',
         deptName: '技术保障组',
         questionDetail: '1#*#三楼教室',
