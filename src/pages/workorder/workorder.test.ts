@@ -142,6 +142,22 @@ describe('publishing', () => {
     await new Promise((r) => setTimeout(r, 1000))
   })
 
+  test('an order left unpublished is offered back; declining starts empty', async () => {
+    const app = await openAdd()
+    await app.find('title').setValue('没写完的工单')
+    await app.page().find('textarea').setValue('内容')
+    await app.flush()
+    await new Promise((r) => setTimeout(r, 450))
+    app.fake.answerModal(true)
+    await app.nav.reLaunch('/pages/workorder/add')
+    await app.flush()
+    expect((app.find('title').element as HTMLInputElement).value).toBe('没写完的工单')
+    app.fake.answerModal(false)
+    await app.nav.reLaunch('/pages/workorder/add')
+    await app.flush()
+    expect((app.find('title').element as HTMLInputElement).value).toBe('')
+  })
+
   test('a failed publish shows "发布失败!" without a text and keeps the form', async () => {
     const app = await openAdd(() => fail('', 0))
     await app.find('title').setValue('标题')
