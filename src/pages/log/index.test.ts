@@ -148,7 +148,7 @@ test('"我管理的" shows counts to everyone but the rule bar only to managers;
   const manager = await open({ ...BASE_USER, isManagerJob: 'Y' })
   await manager.tap('[data-test="tab-2"]')
   await manager.tap('[data-test="add-rule"]')
-  vi.advanceTimersByTime(300)
+  vi.advanceTimersByTime(350)
   await manager.flush()
   const sheet = manager.screen().find('[data-test="block-manage"] [data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual(['日报', '周报', '月报'])
@@ -159,8 +159,13 @@ test('"我管理的" shows counts to everyone but the rule bar only to managers;
 
 test('"写日志" opens the six types; coming back reloads only the active block', async () => {
   const app = await open()
-  await app.tap('[data-test="write"]')
-  vi.advanceTimersByTime(300)
+  await app.screen().find('[data-test="write"]').trigger('click')
+  await app.flush()
+  // a tap while the sheet still slides in is ignored, so it cannot stay on screen after the navigation
+  await app.screen().find('[data-test="type-sheet"] [data-test="type-1"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/log/index'])
+  vi.advanceTimersByTime(350)
   await app.flush()
   const sheet = app.screen().find('[data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual([
