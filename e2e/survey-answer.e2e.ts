@@ -57,6 +57,8 @@ test('an administrator answers a check and an item with text and a picture, leav
   await editor.locator('[data-test="add-picture"]').click()
   await (await chooser).setFiles({ name: 'canteen.jpg', mimeType: 'image/jpeg', buffer: await photo(page) })
   await expect.poll(() => editor.locator('[data-test="picture"]').count()).toBe(1)
+  // the upload indicator is gone once the picture is in
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   await shot(page, 'survey-item-editor')
   const itemSaved = page.waitForResponse((r) => r.url().endsWith('/storeprospect/save.json'))
   await editor.getByText('保存', { exact: true }).click()

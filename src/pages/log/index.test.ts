@@ -84,32 +84,41 @@ test('"我发出的" lists the user’s reports as cards; items that are not rec
 
 test('the card menu edits or deletes; a confirmed deletion reloads the block, a refused one leaves the card', async () => {
   const app = await open()
-  app.fake.answerSheet(0)
-  await app.tap('[data-test="card-menu"]')
+  const menu = async (item: '编辑日志' | '删除' | '取消') => {
+    await app.tap('[data-test="card-menu"]')
+    const sheet = app.screen().find('[data-test="report-card"] [data-test="menu-sheet"]')
+    expect(sheet.findAll('.item').map((b) => b.text())).toEqual(['编辑日志', '删除'])
+    await sheet
+      .findAll('button')
+      .find((b) => b.text() === item)!
+      .trigger('click')
+    await app.flush()
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.flush()
+  }
+  await menu('编辑日志')
   expect(app.stack().at(-1)).toBe('pages/log/add')
   expect(app.nav.top.value?.query).toEqual({ type: '2', id: 'r1' })
   app.nav.navigateBack()
   await app.flush()
   const loads = app.fake.requestsTo(LIST).length
 
-  app.fake.answerSheet(1)
+  await menu('取消')
   app.fake.answerModal(false)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除?' })
   expect(app.fake.requestsTo(DELETE)).toHaveLength(0)
 
   app.fake.http.on(DELETE, () => fail('只能删除自己的日志', 0))
-  app.fake.answerSheet(1)
   app.fake.answerModal(true)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.requestsTo(DELETE)[0].params).toEqual({ id: 'r1', userId: 's1' })
   expect(app.fake.requestsTo(LIST)).toHaveLength(loads)
 
   app.fake.http.on(DELETE, () => ok())
   app.fake.http.on(LIST, () => ok({ resultList: [report('r2', 3)] }))
-  app.fake.answerSheet(1)
   app.fake.answerModal(true)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.toastTitles()).toContain('删除成功!')
   expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(1)
 })
