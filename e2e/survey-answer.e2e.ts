@@ -23,7 +23,7 @@ test('an administrator answers a check and an item with text and a picture, leav
   const list = page.locator('[data-route="pages/survey/list"]')
   const rows = list.locator('[data-test="survey-row"]')
   await expect.poll(() => rows.count()).toBeGreaterThan(3)
-  const orchard = rows.filter({ hasText: '南京溧水白马蓝莓果园劳动实践基地' })
+  const orchard = rows.filter({ hasText: '溧水白马蓝莓果园劳动实践基地' })
   expect((await orchard.innerText()).replace(/\s/g, '')).toMatch(
     /勘查预约时间：\d{4}-\d{2}-\d{2}\d{2}:\d{2}对接人：刘晓燕/,
   )
