@@ -205,3 +205,12 @@ test('a refused list leaves the block’s previous list on screen', async () => 
   await app.flush()
   expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(2)
 })
+
+test('a list of thousands of reports draws its cards a screenful at a time', async () => {
+  const many = Array.from({ length: 10000 }, (_, i) => report(`r${i}`, 1, { remark: `第${i}条` }))
+  const app = await open(BASE_USER, (fake) => fake.http.on(LIST, () => ok({ resultList: many })))
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(20)
+  await app.scrollToEnd()
+  await app.scrollToEnd()
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(60)
+})
