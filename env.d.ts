@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The shared settings' variables of the build's environment, and only those (see vite.config.ts). */
+declare const __VELLORA_SETTINGS__: Record<string, string | undefined> | undefined

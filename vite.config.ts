@@ -1,20 +1,27 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appleTouchIcon, pwaOptions } from './src/pwa/config'
+import { proxyPaths, readSettings } from './devserver/settings.ts'
+import { pickShared } from './src/settings.ts'
 
-// The dev server forwards every stand-in path to the stand-in, so `npm run dev` behaves like `npm start`.
-const standIn = `http://127.0.0.1:${process.env.PORT ?? 8080}`
-const proxied = ['/mtorv', '/onlinetrain', '/oss', '/res', '/web', '/ntorvmobileweb', '/pavoweb', '/userAgreement3.html', '/__dev']
-
-export default defineConfig({
-  plugins: [vue(), VitePWA(pwaOptions), appleTouchIcon()],
-  envPrefix: ['VITE_', 'VELLORA_'],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: {
-    port: Number(process.env.VITE_PORT ?? 5173),
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: standIn, changeOrigin: true }])),
-  },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+export default defineConfig(({ mode }) => {
+  // .env files and the process environment, as the stand-in sees them
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
+  const standIn = readSettings(env)
+  const target = `http://127.0.0.1:${standIn.port}`
+  return {
+    plugins: [vue(), VitePWA(pwaOptions), appleTouchIcon()],
+    // The client gets its shared settings by name and nothing else: no env prefix is exposed, so a
+    // secret in the build's environment (VELLORA_OSS_SECRET, VELLORA_DEMO_PASSWORD …) never ships.
+    define: { __VELLORA_SETTINGS__: JSON.stringify(pickShared(env)) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      port: standIn.devPort,
+      // every stand-in path goes to the stand-in, so `npm run dev` behaves like `npm start`
+      proxy: Object.fromEntries(proxyPaths(standIn).map((p) => [p, { target, changeOrigin: false }])),
+    },
+    build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  }
 })

@@ -6,8 +6,11 @@ import crypto from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { isDeepStrictEqual } from 'node:util'
 import CryptoJS from 'crypto-js'
-import { config } from '../src/config'
+import { readShared } from '../src/settings'
 import { Decrypt, Encrypt, ivBytes, keyBytes } from '../src/utils/cipher'
+
+// the key and IV as the client and the stand-in read them, without loading the client's config
+const config = readShared(process.env)
 
 // OpenSSL 3 keeps DES in its legacy provider: re-run this script with it switched on.
 function hasNativeDes(): boolean {
@@ -118,7 +121,7 @@ const cjsKey = CryptoJS.enc.Utf8.parse(key8)
 const cjsIv = CryptoJS.enc.Utf8.parse(config.responseIv)
 
 const decoders: { name: string; decode: (text: string) => unknown }[] = [
-  { name: 'ours', decode: (text) => JSON.parse(Decrypt(text)) },
+  { name: 'ours', decode: (text) => JSON.parse(Decrypt(text, config.responseKey, config.responseIv)) },
   {
     name: 'openssl',
     decode: (text) => {
@@ -192,7 +195,7 @@ for (const [i, size] of sizes.entries()) {
   const payload = makePayload(size.bytes, 1000 + i)
   const json = JSON.stringify(payload)
   const bytes = Buffer.byteLength(json)
-  const text = Encrypt(json)
+  const text = Encrypt(json, config.responseKey, config.responseIv)
   for (const d of decoders) {
     if (!isDeepStrictEqual(d.decode(text), payload)) {
       console.error(`${d.name} decoded the ${size.label} payload differently`)

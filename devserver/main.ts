@@ -1,12 +1,11 @@
 import { buildApp } from './app'
+import { listenWithPages } from './pages'
 import { DEMO_PUBLIC, DEMO_STAFF } from './seed'
 import { readSettings } from './settings'
 
 const settings = readSettings()
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST || '127.0.0.1'
 
-const app = await buildApp({ dbPath: settings.dbPath, log: process.env.VELLORA_LOG === '1' })
+const app = await buildApp({ settings, log: settings.log })
 
 const stop = async (signal: string) => {
   console.log(`[stand-in] ${signal}, closing`)
@@ -17,8 +16,12 @@ process.once('SIGINT', () => void stop('SIGINT'))
 process.once('SIGTERM', () => void stop('SIGTERM'))
 
 try {
-  const address = await app.listen({ port, host })
-  console.log(`[stand-in] listening on ${address}`)
+  const { url: address, pagesUrl } = await listenWithPages(app, {
+    port: settings.port,
+    host: settings.host,
+    pagesPort: settings.pagesPort,
+  })
+  console.log(`[stand-in] listening on ${address}; outside pages (web view, face page) on ${pagesUrl}`)
   console.log(
     `[stand-in] database ${settings.dbPath}; SMS codes are printed here and at ${address}/__dev/sms?phone=…`,
   )

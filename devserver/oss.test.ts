@@ -3,11 +3,11 @@ import { encodeJpeg, encodePng } from './media/images'
 import { dataDirFor, sniffType } from './oss'
 
 test.each([
-  ['an in-memory database', { memory: true, name: ':memory:' }, {}, undefined],
-  ['a database file', { memory: false, name: '.data/vellora.db' }, {}, '.data'],
-  ['VELLORA_DATA_DIR', { memory: true, name: ':memory:' }, { VELLORA_DATA_DIR: '/srv/v' }, '/srv/v'],
-])('objects are kept by %s', (_, db, env, dir) => {
-  expect(dataDirFor(db, env)).toBe(dir)
+  ['an in-memory database', { memory: true, name: ':memory:' }, '', undefined],
+  ['a database file', { memory: false, name: '.data/vellora.db' }, '', '.data'],
+  ['VELLORA_DATA_DIR', { memory: true, name: ':memory:' }, '/srv/v', '/srv/v'],
+])('objects are kept by %s', (_, db, dataDir, dir) => {
+  expect(dataDirFor(db, dataDir)).toBe(dir)
 })
 
 const raster = { width: 2, height: 2, rgb: new Uint8Array(12) }

@@ -289,12 +289,9 @@ export async function videoCover(file: ObjectFile, key: string): Promise<Buffer>
   return body
 }
 
-/** Where objects live: VELLORA_DATA_DIR, else beside the database file; a temporary folder for an
+/** Where objects live: the data-dir setting, else beside the database file; a temporary folder for an
  * in-memory database. */
-export function dataDirFor(
-  db: { memory: boolean; name: string },
-  env: Record<string, string | undefined> = process.env,
-): string | undefined {
-  if (env.VELLORA_DATA_DIR) return env.VELLORA_DATA_DIR
+export function dataDirFor(db: { memory: boolean; name: string }, dataDir = ''): string | undefined {
+  if (dataDir) return dataDir
   return db.memory ? undefined : dirname(db.name)
 }

@@ -1,9 +1,61 @@
 // The outside web pages the client opens in its web view: user agreement, about us, contract, the pages
-// behind advertisements and the upgrade download page. Plain HTML with inline CSS, phone layout.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+// behind advertisements, the face page and the upgrade download page. Plain HTML with inline CSS, phone
+// layout. In production they live on other hosts; the stand-in serves them from a second origin (its
+// own port, see listenWithPages), so an embedded page never runs with the app's origin.
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from './route'
 import { C, type Ad } from './seed'
-import { pathOf } from './settings'
+import { pathOf, type Settings } from './settings'
+
+/** The second origin of one stand-in, once it listens. */
+interface PagesOrigin {
+  appPort: number
+  pagesPort: number
+  server: Server
+  /** requests that arrived through the pages origin's listener */
+  arrived: WeakSet<IncomingMessage>
+}
+
+// keyed by the settings record, which every handler's context shares
+const origins = new WeakMap<Settings, PagesOrigin>()
+
+const originOf = (req: FastifyRequest, port: number) => `${req.protocol}://${req.hostname}:${port}`
+
+/**
+ * The address of an outside page as the app must load it: on the pages origin once it listens, else
+ * (tests on `inject`, one origin) the path as it is.
+ */
+export function pagesAddress(ctx: AppContext, req: FastifyRequest, path: string): string {
+  const o = origins.get(ctx.settings)
+  if (!o) return path
+  return (ctx.settings.pagesOrigin || originOf(req, o.pagesPort)).replace(/\/+$/, '') + path
+}
+
+/**
+ * Listens on the app's port and on a second one for the outside pages (the same app behind both, told
+ * apart per request). Resolves with both addresses.
+ */
+export async function listenWithPages(
+  app: FastifyInstance,
+  opts: { port: number; host: string; pagesPort: number },
+): Promise<{ url: string; pagesUrl: string }> {
+  const url = await app.listen({ port: opts.port, host: opts.host })
+  const arrived = new WeakSet<IncomingMessage>()
+  const server = createServer((req, res) => {
+    arrived.add(req)
+    app.routing(req, res)
+  })
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.pagesPort, opts.host, () => resolve())
+  })
+  const appPort = (app.server.address() as AddressInfo).port
+  const pagesPort = (server.address() as AddressInfo).port
+  origins.set(app.vellora.settings, { appPort, pagesPort, server, arrived })
+  return { url, pagesUrl: url.replace(/:\d+$/, `:${pagesPort}`) }
+}
 
 export const escapeHtml = (s: string): string =>
   s.replace(
@@ -131,6 +183,7 @@ export function registerPages(app: FastifyInstance, ctx: AppContext): void {
     // "/ntorvmobileweb" and "/ntorvmobileweb/" both reach the page (its hash routes need the slash).
     if (!/\.[a-z]+$/.test(path)) app.get(`${path}/`, html(body))
   }
+  separateOrigins(app, ctx, routes.map(([path]) => path).filter(Boolean))
 
   const ads = ctx.store.collection<Ad>(C.ads)
   app.get<{ Params: { file: string } }>('/web/ad/:file', async (req, reply) => {
@@ -155,4 +208,42 @@ export function registerPages(app: FastifyInstance, ctx: AppContext): void {
       return reply.type('text/html; charset=utf-8').send(page('下载新版本', body))
     },
   )
+}
+
+/**
+ * Once the pages origin listens: the app's origin sends outside pages there, and the pages origin
+ * serves nothing but them (and the public objects their pictures show), embeddable by the app only.
+ */
+function separateOrigins(app: FastifyInstance, ctx: AppContext, pagePaths: string[]) {
+  const resPath = pathOf(ctx.settings.ossPrefix)
+  const isPage = (path: string) =>
+    path.startsWith('/web/') || pagePaths.some((p) => path === p || path === `${p}/`)
+  const onPagesOrigin = (path: string) => isPage(path) || (resPath !== '' && path.startsWith(`${resPath}/`))
+
+  app.addHook('onRequest', async (req, reply) => {
+    const o = origins.get(ctx.settings)
+    if (!o) return
+    const path = req.url.split('?')[0]
+    if (o.arrived.has(req.raw)) {
+      if (!onPagesOrigin(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      return
+    }
+    if (isPage(path) && (req.method === 'GET' || req.method === 'HEAD'))
+      return reply.redirect(pagesAddress(ctx, req, req.url), 302)
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const o = origins.get(ctx.settings)
+    if (o?.arrived.has(req.raw)) {
+      const appOrigins =
+        ctx.settings.appOrigin || `${originOf(req, o.appPort)} ${originOf(req, ctx.settings.devPort)}`
+      reply.header('Content-Security-Policy', `frame-ancestors ${appOrigins}`)
+    }
+    return payload
+  })
+
+  app.addHook('onClose', async () => {
+    const o = origins.get(ctx.settings)
+    if (o) await new Promise<void>((resolve) => o.server.close(() => resolve()))
+  })
 }

@@ -117,17 +117,18 @@ async function pollCode(phone: string): Promise<string> {
 /** A stand-in on a free port with a database of its own, serving the same build as the shared one. */
 export async function startStandIn(): Promise<{ url: string; close: () => Promise<void> }> {
   const { buildApp } = await import('../devserver/app')
+  const { listenWithPages } = await import('../devserver/pages')
   const dir = mkdtempSync(join(tmpdir(), 'vellora-e2e-own-'))
   const app = await buildApp({
     dbPath: join(dir, 'own.db'),
     distDir: process.env.VELLORA_DIST ?? 'dist',
     quiet: true,
+    settings: { dataDir: dir },
   })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
+  // the outside pages on a second origin, as `npm start` serves them
+  const { url } = await listenWithPages(app, { port: 0, host: '127.0.0.1', pagesPort: 0 })
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     close: async () => {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

@@ -18,11 +18,22 @@ export interface ChosenLeader {
   name: string
 }
 
-/** A student chosen for a subgroup. */
+/** A student chosen for a subgroup (the member shape of a subgroup). */
 export interface ChosenStudent {
   id: string
-  name?: string
+  studentName?: string
+  headImage?: string
+  checked?: boolean
   [field: string]: unknown
+}
+
+/** What a detail screen changed on a course or a training, for a list still open beneath it. */
+export interface ChangedItem {
+  id: string
+  isCollect?: string
+  collectNum?: number | string
+  isApply?: string
+  applyNum?: number | string
 }
 
 declare module '@/host/types' {
@@ -40,6 +51,10 @@ declare module '@/host/types' {
     accept: string
     setName: string
     progress: ProgressEvent
+    /** a course favourited or released on its detail */
+    courseChanged: ChangedItem
+    /** a training registered for on its detail */
+    trainingChanged: ChangedItem
   }
 }
 

@@ -4,12 +4,13 @@ import App from './App.vue'
 import { installHost } from './host'
 import { createWebHost } from './host/web'
 import { createNavigator, installNavigator } from './host/navigation'
-import { createWebHistory } from './host/history'
+import { createWebHistory } from './host/web/history'
+import { routeTable } from './pages'
 import { createAppPinia } from './store'
 import { nomoreclick } from './utils/guard'
 
 installHost(createWebHost())
-const nav = installNavigator(createNavigator(createWebHistory()))
+const nav = installNavigator(createNavigator(routeTable, createWebHistory()))
 
 const app = createApp(App)
 // the store restores the saved sign-in records as it is created

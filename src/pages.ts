@@ -1,23 +1,7 @@
 import type { Component } from 'vue'
+import type { Route, RouteTable } from './host/navigation'
 
-export interface TitleButton {
-  width: number
-  text: string
-  /** icon-font text when set */
-  fontSrc?: string
-  fontSize: number
-  color?: string
-}
-
-export interface Route {
-  path: string
-  title: string
-  isQuit?: boolean
-  isTabBar?: boolean
-  /** the screen draws its own top area; no title bar */
-  customNav?: boolean
-  buttons?: TitleButton[]
-}
+export type { Route, TitleButton } from './host/navigation'
 
 // All routes in table order; the first is the entry page.
 export const routes: Route[] = [
@@ -151,6 +135,9 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
+
+/** The page table as the navigator is handed it. */
+export const routeTable: RouteTable = { find: findRoute, entryPage, homeTab: tabBar.list[0].pagePath }
 
 export function isTabPage(path: string): boolean {
   return !!findRoute(path)?.isTabBar

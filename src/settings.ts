@@ -31,6 +31,13 @@ export function readSetting(env: Env, name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** Only the shared settings' own variables out of an environment: what a client build may carry. */
+export function pickShared(env: Env): Env {
+  const out: Env = {}
+  for (const [name] of Object.values(SHARED)) if (env[name] !== undefined) out[name] = env[name]
+  return out
+}
+
 export function readShared(env: Env): SharedSettings {
   const out = {} as SharedSettings
   for (const [key, [name, fallback]] of Object.entries(SHARED))

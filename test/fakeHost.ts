@@ -154,6 +154,8 @@ export function createFakeHost() {
     restarts: 0,
     keyboardHides: 0,
   }
+  /** Whether a screen's content fills it; a short screen asks for more on its own, as on a phone. */
+  const layout = { filled: true }
   /** Settable device state, read at call time. */
   const device = {
     systemName: 'android' as SystemName,
@@ -237,6 +239,14 @@ export function createFakeHost() {
       hideLoading() {
         loading.shown = false
         log.push('hideLoading')
+      },
+      watchFill(body, onShort) {
+        // every change of a short screen's content counts as a new height that still does not fill it
+        const tree = new MutationObserver(() => {
+          if (!layout.filled) onShort()
+        })
+        tree.observe(body, { childList: true, subtree: true, characterData: true })
+        return () => tree.disconnect()
       },
     },
 
@@ -400,6 +410,7 @@ export function createFakeHost() {
     storage,
     calls,
     device,
+    layout,
     http: {
       /** Answers requests (and uploads, downloads) whose path after the base matches. */
       on(match: string | RegExp, handler: FakeHandler): () => void {

@@ -2,8 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import App from '@/App.vue'
-import { createNavigator, installNavigator, navigator, type Navigator } from '@/host/navigation'
-import { screensSettled, isTabPage } from '@/pages'
+import { createNavigator, getNavigator, installNavigator, type Navigator } from '@/host/navigation'
+import { routeTable, screensSettled, isTabPage } from '@/pages'
 import { createAppPinia } from '@/store'
 import { nomoreclick } from '@/utils/guard'
 import { installFakeHost } from './fakeHost'
@@ -50,7 +50,7 @@ export async function mountApp(
   const fake = installFakeHost()
   for (const [k, v] of Object.entries(opts.storage ?? {})) fake.host.storage.setItem(k, v)
   opts.setup?.(fake)
-  const nav = installNavigator(createNavigator())
+  const nav = installNavigator(createNavigator(routeTable))
   const wrapper = mount(App, {
     attachTo: document.body,
     global: {
@@ -63,7 +63,7 @@ export async function mountApp(
   else await nav.reLaunch(url)
   await settle()
   const visible = () => {
-    const t = navigator().top.value
+    const t = getNavigator().top.value
     return wrapper.find(`[data-route="${t?.path}"]`)
   }
   return {
@@ -79,7 +79,7 @@ export async function mountApp(
       await settle()
     },
     async pressBack() {
-      nav.back('browser')
+      nav.back()
       await settle()
     },
   }

@@ -4,14 +4,20 @@ import { accountsSeeder } from './accounts'
 import { adsSeeder } from './ads'
 import { articlesSeeder } from './articles'
 import { basesSeeder } from './bases'
+import { childrenSeeder } from './children'
 import { credentialsSeeder } from './credentials'
+import { dakaSeeder } from './daka'
 import { documentsSeeder } from './documents'
 import { newsSeeder } from './news'
 import { noticesSeeder } from './notices'
+import { classroomSeeder } from './classroom'
 import { peopleSeeder } from './people'
 import { schoolSeeder } from './school'
+import { reportsSeeder } from './reports'
 import type { Seeder } from './seeding'
 import { trainingsSeeder } from './trainings'
+import { officeSeeder } from './tasks'
+import { surveySeeder } from './survey'
 
 export const seeders: Seeder[] = [
   // accounts first: favourites and registrations of the later groups belong to the demo users
@@ -28,7 +34,13 @@ export const seeders: Seeder[] = [
   peopleSeeder,
   schoolSeeder,
   // classroom (classes, lessons, students, subgroups, comments) — before children and check-in
+  classroomSeeder,
   // children and check-in (bound students, themes, posts)
-  // office (departments, staff, tasks, work orders)
+  childrenSeeder,
+  dakaSeeder,
+  // office (tasks, work orders)
+  officeSeeder,
   // reports and survey
+  reportsSeeder,
+  surveySeeder,
 ]

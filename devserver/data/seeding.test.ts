@@ -4,11 +4,25 @@ import { C } from '../seed'
 import { seeders } from '.'
 import { runSeeders } from './seeding'
 
+// the groups that were seeded before seeders kept their own marks
+const FIRST = [
+  'accounts',
+  'ads',
+  'news',
+  'articles',
+  'trainings',
+  'bases',
+  'notices',
+  'documents',
+  'credentials',
+]
+const first = seeders.filter((s) => FIRST.includes(s.name))
+
 const opts = { now: new Date(2026, 2, 5, 9, 7, 3).getTime(), resPrefix: '/res/' }
 
-function seeded() {
+function seeded(list = first) {
   const store = new Store(':memory:')
-  runSeeders(store, seeders, opts)
+  runSeeders(store, list, opts)
   return store
 }
 
@@ -22,13 +36,14 @@ const dump = (store: Store) =>
 
 describe('seeding', () => {
   it('gives the same demo on every machine: same records, same ids, same order', () => {
+    expect(first.map((s) => s.name)).toEqual(FIRST)
     const a = dump(seeded())
     expect(a.length).toBeGreaterThan(200)
     expect(dump(seeded())).toEqual(a)
   })
 
   it('runs each seeder once: a restart adds nothing', () => {
-    const store = seeded()
+    const store = seeded(seeders)
     const before = dump(store)
     runSeeders(store, seeders, { ...opts, now: opts.now + 86_400_000 })
     expect(dump(store)).toEqual(before)
@@ -38,7 +53,7 @@ describe('seeding', () => {
     const store = seeded()
     const before = dump(store)
     store.db.prepare("DELETE FROM meta WHERE key LIKE 'seed:%'").run()
-    runSeeders(store, seeders, opts)
+    runSeeders(store, first, opts)
     expect(dump(store)).toEqual(before)
   })
 

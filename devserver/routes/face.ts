@@ -2,7 +2,7 @@
 // The page lets the developer choose the outcome, records it, then posts a message to the app embedding it.
 import type { Doc } from '../db'
 import { fail, MSG, ok } from '../envelope'
-import { escapeHtml, page } from '../pages'
+import { escapeHtml, page, pagesAddress } from '../pages'
 import { ID, need } from '../params'
 import type { Router } from '../route'
 import { C, withIdCheck, type PublicUser } from '../seed'
@@ -67,7 +67,10 @@ function facePage(order: FaceOrder): string {
 <button class="fail" type="button" data-result="fail">核验不通过</button>
 <div id="status" role="status"></div>`
   // The outcome goes to the server first; the message itself carries nothing the app must trust.
+  // the page lives on its own origin: it tells the app embedding it (frame-ancestors allows only the app)
   const script = `var orderNo = ${JSON.stringify(order.id)};
+var appOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) ||
+  (document.referrer ? new URL(document.referrer).origin : location.origin);
 var buttons = document.querySelectorAll('button[data-result]');
 var status = document.getElementById('status');
 function busy(on) { buttons.forEach(function (b) { b.disabled = on; }); }
@@ -83,7 +86,7 @@ function finish(result) {
     return r.json();
   }).then(function (r) {
     status.textContent = r.state === 'pass' ? '核验通过，正在返回…' : r.state === 'fail' ? '核验未通过，正在返回…' : '核验已失效，请重新认证';
-    window.parent.postMessage({ type: 'faceVerify', orderNo: orderNo, state: r.state }, location.origin);
+    window.parent.postMessage({ type: 'faceVerify', orderNo: orderNo, state: r.state }, appOrigin);
     busy(false);
   }).catch(function () {
     status.textContent = '网络异常，请重试';
@@ -99,14 +102,14 @@ export function face({ post, app, ctx }: Router): void {
   const users = ctx.store.collection<PublicUser>(C.publicUsers)
   const expired = (o: FaceOrder) => o.state === 'pending' && ctx.now() - o.createTime > ORDER_TTL
 
-  post('/userface/getstartparam.json', (p, { now }) => {
+  post('/userface/getstartparam.json', (p, c) => {
     const name = need(p, 'name', { text: '请输入真实姓名', max: 30 })
     const idNo = need(p, 'idNo', { text: '请输入身份证号', max: 18 }).toUpperCase()
     const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
     if (!users.get(userId)) return fail(MSG.failed, '用户不存在，请重新登录')
     if (!isIdCardNo(idNo)) return fail(MSG.failed, '身份证号码格式不正确')
-    const order = orders.insert({ userId, name, idNo, state: 'pending', createTime: now() })
-    return ok({ orderNo: order.id, requestUrl: `${FACE_PAGE}?orderNo=${order.id}` })
+    const order = orders.insert({ userId, name, idNo, state: 'pending', createTime: c.now() })
+    return ok({ orderNo: order.id, requestUrl: pagesAddress(c, c.req, `${FACE_PAGE}?orderNo=${order.id}`) })
   })
 
   post('/userface/getcodebyorderno.json', (p) => {

@@ -89,8 +89,8 @@ function sendError(reply: FastifyReply, e: unknown) {
 }
 
 export function upload({ post, app, ctx }: Router): void {
-  const tokens = createTokens(process.env.VELLORA_OSS_SECRET || randomBytes(32).toString('hex'), ctx.now)
-  const objects: ObjectStore = createObjectStore({ dataDir: dataDirFor(ctx.store.db) })
+  const tokens = createTokens(ctx.settings.ossSecret || randomBytes(32).toString('hex'), ctx.now)
+  const objects: ObjectStore = createObjectStore({ dataDir: dataDirFor(ctx.store.db, ctx.settings.dataDir) })
   app.addHook('onClose', async () => objects.close())
   const uploadPath = pathOf(ctx.settings.ossUpload) || '/oss/upload'
   const resPath = pathOf(ctx.settings.ossPrefix)

@@ -51,8 +51,6 @@ const endpoints: [Group, string, string][] = [
   ['common', 'getcurdata', '/mtorv/area/getcurdata.json'],
   ['common', 'adbytypecode', '/mtorv/info/ad/adbytypecode.json'],
   ['common', 'getAdList', '/mtorv/info/ad/ads.json'],
-  ['common', 'artclelist', '/mtorv/temp/artclelist.json'],
-  ['common', 'artcledetail', '/mtorv/temp/artcledetail.json'],
   ['common', 'getstartparam', '/mtorv/userface/getstartparam.json'],
   ['common', 'getcodebyorderno', '/mtorv/userface/getcodebyorderno.json'],
   ['common', 'updateuserinfo', '/mtorv/user/updateuserinfo.json'],
@@ -182,6 +180,6 @@ test('every exported function of every group is in the endpoint table', () => {
 
 test('the two searchlist functions reach different paths', async () => {
   await base.searchlist({})
-  await credit.searchlist({})
+  await credit.searchlist({ code: '', idCard: '' })
   expect(sent.map((r) => r.url)).toEqual(['/mtorv/store/searchlist.json', '/mtorv/schoolcredit/list.json'])
 })

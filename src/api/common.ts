@@ -3,21 +3,33 @@ import { request, type ApiResult } from '@/utils'
 import type {
   AdParams,
   Advertisement,
-  Article,
-  ArticleListParams,
   ListPage,
   Params,
+  PublicUser,
+  ReplyNote,
   VersionParams,
   VersionRecord,
 } from './types'
+import type { Area, AreaParams } from './types-base'
+import type { FaceOrder, FaceOrderParams, FaceOutcome, FaceStartParams } from './types-cert'
+import type {
+  CollectParams,
+  Favourite,
+  FavouriteListParams,
+  FeedbackParams,
+  UserUpdateParams,
+} from './types-mine'
+import type { LocationName, LocationParams } from './types-report'
 
-/** Object-store upload token. */
-export function getUpToken<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/**
+ * Object-store upload token (`data` is the token text).
+ */
+export function getUpToken(params: Params = {}): Promise<ApiResult<string>> {
   return request({ url: '/originalupload/getUpToken.json', data: params })
 }
 
-/** Regions below a parent region. */
-export function getcurdata<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Areas below a parent area (`parentId` ''  for the provinces). */
+export function getcurdata(params: AreaParams): Promise<ApiResult<Area[]>> {
   return request({ url: '/area/getcurdata.json', data: params })
 }
 
@@ -26,53 +38,43 @@ export function adbytypecode(params: AdParams): Promise<ApiResult<ListPage<Adver
   return request({ url: '/info/ad/adbytypecode.json', data: params })
 }
 
-/** Advertisement list of the base application. */
-export function getAdList<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Advertisement list of the base application (a bare list). */
+export function getAdList(params: AdParams): Promise<ApiResult<Advertisement[]>> {
   return request({ url: '/info/ad/ads.json', data: params })
 }
 
-/** Article list (publicity). */
-export function artclelist(params: ArticleListParams): Promise<ApiResult<ListPage<Article>>> {
-  return request({ url: '/temp/artclelist.json', data: params })
-}
-
-/** One article (publicity). */
-export function artcledetail(params: Params): Promise<ApiResult<Article>> {
-  return request({ url: '/temp/artcledetail.json', data: params })
-}
-
-/** Start parameters of the face verification. */
-export function getstartparam<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Start parameters of the face verification; a refusal carries the server's text. */
+export function getstartparam(params: FaceStartParams): Promise<ApiResult<FaceOrder | string>> {
   return request({ url: '/userface/getstartparam.json', data: params })
 }
 
 /** Outcome of a face verification by order number. */
-export function getcodebyorderno<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function getcodebyorderno(params: FaceOrderParams): Promise<ApiResult<FaceOutcome>> {
   return request({ url: '/userface/getcodebyorderno.json', data: params })
 }
 
-/** Changes fields of the public user. */
-export function updateuserinfo<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Changes fields of the public user; `data` is the record as stored. */
+export function updateuserinfo(params: UserUpdateParams): Promise<ApiResult<PublicUser>> {
   return request({ url: '/user/updateuserinfo.json', data: params })
 }
 
 /** The public user's favourites. */
-export function getmycollections<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function getmycollections(params: FavouriteListParams): Promise<ApiResult<ListPage<Favourite>>> {
   return request({ url: '/user/getmycollections.json', data: params })
 }
 
 /** Adds a favourite. */
-export function addmycollection<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function addmycollection(params: CollectParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/user/addmycollection.json', data: params })
 }
 
 /** Removes a favourite. */
-export function delcollection<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function delcollection(params: CollectParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/user/delcollection.json', data: params })
 }
 
 /** Sends feedback. */
-export function feedback<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function feedback(params: FeedbackParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/info/feedback.json', data: params })
 }
 
@@ -81,7 +83,7 @@ export function versioninfo(params: VersionParams): Promise<ApiResult<VersionRec
   return request({ url: '/info/versioninfo.json', data: params })
 }
 
-/** Address of a position. */
-export function getlocation<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Address of a GCJ-02 position, in `data.name`. */
+export function getlocation(params: LocationParams): Promise<ApiResult<LocationName>> {
   return request({ url: '/common/getlocation.json', data: params })
 }

@@ -1,8 +1,10 @@
 // School credits.
 import { request, type ApiResult } from '@/utils'
-import type { Params } from './types'
+import type { ListPage } from './types'
+import type { LookupParams } from './types-cert'
+import type { CreditCertificate } from './types-training'
 
-/** Credits of a student. */
-export function searchlist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Credit certificates matching a certificate and identity-card number. */
+export function searchlist(params: LookupParams): Promise<ApiResult<ListPage<CreditCertificate>>> {
   return request({ url: '/schoolcredit/list.json', data: params })
 }

@@ -1,28 +1,38 @@
 // Departments and staff.
 import { request, type ApiResult } from '@/utils'
-import type { Params } from './types'
+import type { ReplyNote } from './types'
+import type {
+  Dept,
+  DeptTreeParams,
+  Job,
+  OperateDeptParams,
+  StaffPage,
+  StaffScope,
+  UserEditParams,
+  UserListParams,
+} from './types-office'
 
-/** Departments with their staff. */
-export function getdeptusernewlist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** The department tree: the top-level departments with their sub-departments and staff. */
+export function getdeptusernewlist(params: DeptTreeParams = {}): Promise<ApiResult<Dept[]>> {
   return request({ url: '/structureinterface/getdeptusernewlist.json', data: params })
 }
 
-/** Staff by job. */
-export function getjobsuserlist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Posts a staff member can hold. */
+export function getjobsuserlist(params: StaffScope & { rows?: number } = {}): Promise<ApiResult<Job[]>> {
   return request({ url: '/structureinterface/getjobsuserlist.json', data: params })
 }
 
-/** Creates or changes a department. */
-export function operatedept<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Creates a department. */
+export function operatedept(params: OperateDeptParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/structureinterface/operatedept.json', data: params })
 }
 
-/** Creates or changes a staff user. */
-export function usereditnew<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Creates a staff user (onboarding). */
+export function usereditnew(params: UserEditParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/sysuserinterface/usereditnew.json', data: params })
 }
 
-/** Staff users. */
-export function userlist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Staff users, by name when one is given. */
+export function userlist(params: UserListParams = {}): Promise<ApiResult<StaffPage>> {
   return request({ url: '/sysuserinterface/userlist.json', data: params })
 }

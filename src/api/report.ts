@@ -1,48 +1,63 @@
 // Work reports.
 import { request, type ApiResult } from '@/utils'
-import type { Params } from './types'
+import type { ListPage } from './types'
+import type {
+  IdParams,
+  ManageCounts,
+  ManageTypeParams,
+  ManageUserParams,
+  NeedWriteParams,
+  Report,
+  ReportDeleteParams,
+  ReportListParams,
+  ReportRule,
+  ReportSaveParams,
+  RuleKeyParams,
+  RuleSaveParams,
+  TypeCount,
+} from './types-report'
 
-/** Reports. */
-export function reportlist<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Reports by author or by recipient, optionally of one type and period. */
+export function reportlist(params: ReportListParams): Promise<ApiResult<ListPage<Report>>> {
   return request({ url: '/report/list.json', data: params })
 }
 
-/** Saves a report. */
-export function reportsave<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Creates (no `id`) or updates a report. */
+export function reportsave(params: ReportSaveParams): Promise<ApiResult<unknown>> {
   return request({ url: '/report/save.json', data: params })
 }
 
 /** Deletes a report. */
-export function reportdelete<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+export function reportdelete(params: ReportDeleteParams): Promise<ApiResult<unknown>> {
   return request({ url: '/report/delete.json', data: params })
 }
 
-/** One report. */
-export function reportdetail<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** One report with its recipients (`userList`). */
+export function reportdetail(params: IdParams): Promise<ApiResult<Report>> {
   return request({ url: '/report/detail.json', data: params })
 }
 
-/** Reports the user still has to write. */
-export function needwritenum<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Per type, what the user has submitted and still has to write. */
+export function needwritenum(params: NeedWriteParams): Promise<ApiResult<TypeCount[]>> {
   return request({ url: '/report/needwritenum.json', data: params })
 }
 
-/** Report counts per type. */
-export function managetypenum<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Per type, the submission counts of the reports addressed to the user. */
+export function managetypenum(params: ManageTypeParams): Promise<ApiResult<TypeCount[]>> {
   return request({ url: '/report/managetypenum.json', data: params })
 }
 
-/** Report counts per user. */
-export function manageusernum<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Who has and who has not submitted a type in a period. */
+export function manageusernum(params: ManageUserParams): Promise<ApiResult<ManageCounts>> {
   return request({ url: '/report/manageusernum.json', data: params })
 }
 
-/** Saves the report rules. */
-export function saverule<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Saves the statistics rule of an organisation and type. */
+export function saverule(params: RuleSaveParams): Promise<ApiResult<unknown>> {
   return request({ url: '/report/saverule.json', data: params })
 }
 
-/** The report rules. */
-export function detailrule<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** The statistics rule of an organisation and type. */
+export function detailrule(params: RuleKeyParams): Promise<ApiResult<ReportRule>> {
   return request({ url: '/report/detailrule.json', data: params })
 }

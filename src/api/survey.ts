@@ -1,13 +1,13 @@
 // Base survey.
 import { request, type ApiResult } from '@/utils'
-import type { Params } from './types'
+import type { SurveyDetailParams, SurveyRecord, SurveySaveParams } from './types-survey'
 
-/** The survey of a base. */
-export function storeprospectdetail<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** The survey record of a base. */
+export function storeprospectdetail(params: SurveyDetailParams): Promise<ApiResult<SurveyRecord>> {
   return request({ url: '/storeprospect/detail.json', data: params })
 }
 
-/** Saves the survey of a base. */
-export function storeprospectsave<T = unknown>(params: Params = {}): Promise<ApiResult<T>> {
+/** Saves one item of the survey of a base. */
+export function storeprospectsave(params: SurveySaveParams): Promise<ApiResult<unknown>> {
   return request({ url: '/storeprospect/save.json', data: params })
 }

@@ -1,4 +1,5 @@
 // Records of the practice-base screens, as the server spells them.
+import type { PageParams, Params } from './types'
 
 /** A base as `searchlist` lists it. */
 export interface Store {
@@ -62,4 +63,54 @@ export interface AreaFilter {
   serverCodeProvince: string
   serverCodeCity: string
   serverCodeCounty: string
+}
+
+/** One page of `searchlist`; empty filters are dropped by the request layer. */
+export interface StoreSearchParams extends PageParams {
+  /** 1: listed */
+  state?: number | string
+  isRecommend?: string
+  storeName?: string
+  serverCodeProvince?: string
+  serverCodeCity?: string
+  serverCodeCounty?: string
+  /** the acceptance-letter code of an application (inquiry) */
+  caseNo?: string
+}
+
+/** One base by its id. */
+export interface StoreIdParams extends Params {
+  id: string
+}
+
+/** Children of one area; the empty text asks for the provinces. */
+export interface AreaParams extends Params {
+  parentId: string
+}
+
+/** The fields of a base application as the form fills them, every one a text. */
+export interface StoreApplicationFields {
+  storeName: string
+  companyName: string
+  companyNo: string
+  /** region codes joined by "," */
+  serverAreaCode: string
+  /** region names joined by "," */
+  serverAreaId: string
+  storeAddress: string
+  legalPersonName: string
+  legalPersonPhone: string
+  linkName: string
+  linkPhone: string
+  recommendNo: string
+  storeIntro: string
+}
+
+/** A base application as `insert` receives it: the fields, the codes split, and the state. */
+export interface StoreApplicationParams extends Params, StoreApplicationFields {
+  serverCodeProvince?: string
+  serverCodeCity?: string
+  serverCodeCounty?: string
+  /** always -1: a new application */
+  state: number
 }

@@ -1,25 +1,10 @@
-// Records of the base application, its inquiry and the real-name certification.
+// Records of the base application, its inquiry, the real-name certification and the two look-ups.
+import type { Params } from './types'
+import type { StoreDetail } from './types-base'
 
 /** A base application as the inquiry reads it back (`getstorebyuserid`). */
-export interface StoreApplication {
-  id: string
-  storeName?: string
-  companyName?: string
-  companyNo?: string
-  /** region names joined by "," */
-  serverAreaId?: string
-  storeAddress?: string
-  legalPersonName?: string
-  legalPersonPhone?: string
-  linkName?: string
-  linkPhone?: string
-  recommendNo?: string
-  storeIntro?: string
-  /** 0–2 waiting, 3–10 under review, 11 approved, -1 rejected */
-  applyState?: number | string
-  applyReason?: string
+export interface StoreApplication extends StoreDetail {
   caseNo?: string
-  [field: string]: unknown
 }
 
 /** A face-verification order (`getstartparam`). */
@@ -34,4 +19,22 @@ export interface FaceOutcome {
   code?: string | number
   msg?: string
   [field: string]: unknown
+}
+
+/** Starts a face verification for the signed-in public user. */
+export interface FaceStartParams extends Params {
+  name: string
+  idNo: string
+  userId?: string
+}
+
+/** Asks how the verification of one order ended. */
+export interface FaceOrderParams extends Params {
+  orderNo?: string
+}
+
+/** The two look-ups: certificate number and identity-card number. */
+export interface LookupParams extends Params {
+  code: string
+  idCard: string
 }

@@ -1,4 +1,5 @@
 // Records of the my page, favourites and practice-course screens, as the server spells them.
+import type { PageParams, Params } from './types'
 
 /** A sub-category of a root category (`categorylist`). */
 export type { Category } from './types'
@@ -17,3 +18,37 @@ export interface Favourite {
 
 /** The kind of favourite a practice course is. */
 export const COURSE_FAVOURITE = 6
+
+/** The public user's favourites of one kind. */
+export interface FavouriteListParams extends PageParams {
+  /** the kind, `COURSE_FAVOURITE` for practice courses */
+  type?: number | string
+  userId?: string
+}
+
+/** Keeps or drops one favourite. */
+export interface CollectParams extends Params {
+  userId?: string
+  type: number | string
+  /** the kept article's id */
+  collectId: string
+}
+
+/** Feedback from the my page. */
+export interface FeedbackParams extends Params {
+  userId?: string
+  userPhone: string
+  userName?: string
+  /** photo addresses joined by "," */
+  infoImage?: string
+  feedback: string
+}
+
+/** Changes of the public record: the avatar, the name, or the certified identity. */
+export interface UserUpdateParams extends Params {
+  id?: string
+  headImg?: string
+  name?: string
+  idCardName?: string
+  idCard?: string
+}

@@ -11,6 +11,12 @@ export interface ListPage<T> {
   total?: number
 }
 
+/**
+ * `data` of a call whose reply carries only a message: nothing on success, the server's text on a
+ * refusal (read it with `replyText`).
+ */
+export type ReplyNote = string | null
+
 export interface PageParams extends Params {
   page?: number
   rows?: number
@@ -158,4 +164,10 @@ export interface Category {
   id: string
   name: string
   pId?: string
+}
+
+/** Sub-categories of one root category. */
+export interface CategoryParams extends Params {
+  /** the root: "555" courses, "111" policies, or the news root */
+  pId: string
 }

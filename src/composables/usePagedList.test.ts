@@ -101,6 +101,48 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList automatic fills', () => {
+  async function landed(s: ReturnType<typeof scripted>, reply: ApiResult) {
+    s.calls[s.calls.length - 1].d.resolve(reply)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+
+  test('a fill asks for the next page until one adds nothing; a real scroll still asks again', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    await landed(s, rowsOf(1, 10))
+    void l.more({ auto: true })
+    await landed(s, rowsOf(11, 2))
+    void l.more({ auto: true })
+    await landed(s, rowsOf(13, 0))
+    expect(l.state.ended).toBe(true)
+    void l.more({ auto: true })
+    expect(s.calls.map((c) => c.params.page)).toEqual([1, 2, 3])
+    void l.more()
+    expect(s.calls.map((c) => c.params.page)).toEqual([1, 2, 3, 4])
+  })
+
+  test.each([
+    ['before the first page is asked', async () => undefined],
+    [
+      'after a failed page',
+      async (s: ReturnType<typeof scripted>, l: { reload(): Promise<void> }) => {
+        void l.reload()
+        await landed(s, { success: false, msg: -1, data: '' })
+      },
+    ],
+  ])('a fill %s asks nothing', async (_n, before) => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    await before(s, l)
+    const asked = s.calls.length
+    void l.more({ auto: true })
+    expect(s.calls.length).toBe(asked)
+  })
+})
+
 describe('useDetail', () => {
   test.each([
     ['a record', ok({ id: 'x' }), 'done'],

@@ -1,6 +1,9 @@
 // The one paged list: page from 1, `rows` a page, append on reaching the end. The server sends no
 // end-of-list marker, so a later scroll always asks again; a page that failed is asked again then too.
+// A screen the content does not fill gets automatic fills from the host: those stop once a page adds
+// nothing or a page fails, so a short list asks exactly until it is complete.
 import { reactive } from 'vue'
+import { isAutoFill } from '@/host/lifecycle'
 import type { ApiResult } from '@/utils'
 import { isOk, readList } from '@/utils/reply'
 
@@ -82,9 +85,15 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     return load(1)
   }
 
-  /** The next page; a failed page is asked again. Ignored while a page is on its way. */
-  function more(): Promise<void> {
+  /**
+   * The next page; a failed page is asked again. Ignored while a page is on its way, and, for an
+   * automatic fill (`e.auto`, or one the host is running), once a page added nothing or failed.
+   */
+  function more(e?: { auto?: boolean }): Promise<void> {
     if (inFlight) return Promise.resolve()
+    const auto = e?.auto ?? isAutoFill()
+    if (auto && (state.ended || state.status === 'failed' || state.status === 'idle'))
+      return Promise.resolve()
     if (state.page === 0) return reload()
     return load(state.page + 1)
   }

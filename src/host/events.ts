@@ -31,7 +31,14 @@ function createBus() {
       const kept = list.filter((l) => !l.once)
       if (kept.length) map.set(name, kept)
       else map.delete(name)
-      for (const l of snapshot) l.fn(value)
+      for (const l of snapshot) {
+        try {
+          l.fn(value)
+        } catch (e) {
+          // one failing listener must not keep the value from the others
+          console.error(e)
+        }
+      }
       return snapshot.length
     },
     count(name: string) {

@@ -1,12 +1,13 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import {
-  navigator,
+  getNavigator,
   type BackPressEvent,
   type NavButtonEvent,
+  type ReachBottomEvent,
   type PageEntry,
   type PageHooks,
 } from './navigation'
-import type { EventChannel, Query } from './types'
+import type { ChannelMap, EventChannel, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -38,8 +39,20 @@ export const onHide = (fn: () => void) => register('hide', fn)
 /** When the screen is closed. */
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
-/** When the screen's scroll reaches its end. */
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/**
+ * When the screen's scroll reaches its end, and (`auto`) when a page has landed and the content still
+ * does not fill the screen, so a short first page is followed by the next one.
+ */
+export const onReachBottom = (fn: (e: ReachBottomEvent) => void) => register('reachBottom', fn)
+
+/** True while the reach-bottom being run is an automatic fill rather than a scroll. */
+export function isAutoFill(): boolean {
+  try {
+    return getNavigator().isFilling()
+  } catch {
+    return false
+  }
+}
 /** The device, browser or title-bar back; return true to keep the screen. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
 /** A tap on one of the screen's title-bar buttons. */
@@ -47,11 +60,15 @@ export const onNavigationBarButtonTap = (fn: (e: NavButtonEvent) => void) => reg
 
 /** Sets the title-bar text of the visible screen. */
 export function setTitle(title: string): void {
-  const t = navigator().top.value
+  const t = getNavigator().top.value
   if (t) t.title.value = title
 }
 
-/** The channel of the navigation that opened this screen. Call during setup. */
-export function useOpenerChannel(): EventChannel {
-  return usePage().channel
+/**
+ * The channel of the navigation that opened this screen. Call during setup. `M` says what the screen
+ * receives, e.g. `useOpenerChannel<{ acceptDataFromOpenerPage: { detail: Notice } }>()`; a payload still
+ * comes from another screen, so check it before use.
+ */
+export function useOpenerChannel<M extends object = ChannelMap>(): EventChannel<M> {
+  return usePage().channel as unknown as EventChannel<M>
 }

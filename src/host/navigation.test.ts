@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createNavigator, parseUrl, type HistoryAdapter, type PageEntry } from './navigation'
+import { routeTable } from '@/pages'
+import { createNavigator, parseUrl, type HistoryAdapter, type PageEntry, type UserMove } from './navigation'
 
 // Drives the stack without rendering: every entry "mounts" at once and records its hooks.
 function setup(history?: HistoryAdapter) {
-  const nav = createNavigator(history)
+  const nav = createNavigator(routeTable, history)
   const log: string[] = []
   const known = new Set<number>()
   const wire = () => {
@@ -105,10 +106,10 @@ test('a screen that keeps the back press stays; one that only cleans up is close
   await act(() => nav.navigateTo('/pages/my/input'))
   const keep = vi.fn(() => true)
   nav.top.value!.hooks.backPress.push(keep)
-  expect(nav.back('titlebar')).toBe(true)
+  expect(nav.back()).toBe(true)
   expect(routes()).toHaveLength(2)
   nav.top.value!.hooks.backPress.splice(0, 1, () => undefined)
-  nav.back('titlebar')
+  nav.back()
   expect(routes()).toEqual(['pages/index/index'])
 })
 
@@ -134,30 +135,50 @@ test('reach-bottom reaches only the visible, loaded screen', async () => {
   expect(hit).toHaveBeenCalledTimes(1)
 })
 
+test.each([
+  ['the title bar', (nav: ReturnType<typeof setup>['nav']) => nav.back()],
+  ["a screen's own back control", (nav: ReturnType<typeof setup>['nav']) => nav.navigateBack()],
+  ['a back by more screens than there are', (nav: ReturnType<typeof setup>['nav']) => nav.navigateBack(3)],
+])('a back from a lone screen through %s goes to the home tab', async (_n, goBack) => {
+  const { nav, act, routes } = setup()
+  await act(() => nav.reLaunch('/pages/common/login'))
+  await act(() => goBack(nav))
+  expect(routes()).toEqual(['pages/index/index'])
+})
+
+test('a back on a lone tab page stays', async () => {
+  const { nav, act, routes } = setup()
+  await act(() => nav.switchTab('/pages/my/index'))
+  await act(() => nav.back())
+  expect(routes()).toEqual(['pages/my/index'])
+})
+
 describe('browser history', () => {
   function fakeHistory() {
     const calls: string[] = []
-    let userBack: (url: string | null, opened?: boolean) => void = () => {}
+    let move: (m: UserMove) => void = () => {}
     const h: HistoryAdapter = {
       initialUrl: () => 'pages/base/detail?id=3',
       push: (u) => calls.push(`push ${u}`),
       replace: (u) => calls.push(`replace ${u}`),
       back: (n) => calls.push(`back ${n}`),
-      reset: (u, d) => calls.push(`reset ${u} ${d}`),
-      onUserBack: (cb) => (userBack = cb),
+      reset: (u) => calls.push(`reset ${u}`),
+      ensureBeneath: (u) => calls.push(`beneath ${u}`),
+      onUserMove: (cb) => (move = cb),
     }
-    return { h, calls, userBack: (u: string | null, opened?: boolean) => userBack(u, opened) }
+    return { h, calls, move: (m: UserMove) => move(m) }
   }
 
-  test('a reload opens the screen the address shows, with its query', async () => {
-    const { h } = fakeHistory()
+  test('a reload opens the screen the address shows, with its query, the home tab beneath it', async () => {
+    const { h, calls } = fakeHistory()
     const { nav, log, act } = setup(h)
     await act(() => nav.start())
     expect(log[0]).toBe('load base/detail {"id":"3"}')
+    expect(calls).toEqual(['reset pages/base/detail?id=3', 'beneath pages/index/index'])
   })
 
   test('the stack and the address move together; a browser back pops one screen', async () => {
-    const { h, calls, userBack } = fakeHistory()
+    const { h, calls, move } = fakeHistory()
     const { nav, act, routes } = setup(h)
     await act(() => nav.switchTab('/pages/index/index'))
     await act(() => nav.navigateTo('/pages/latestNews/list'))
@@ -165,25 +186,71 @@ describe('browser history', () => {
     nav.navigateBack()
     await act(() => nav.switchTab('/pages/index/index'))
     expect(calls).toEqual([
-      'reset pages/index/index 0',
+      'reset pages/index/index',
       'push pages/latestNews/list',
       'push pages/latestNews/detail?id=2',
       'back 1',
-      'reset pages/index/index 1',
+      'reset pages/index/index',
     ])
     await act(() => nav.navigateTo('/pages/latestNews/list'))
-    userBack('pages/index/index')
+    move({ kind: 'back', n: 1, url: 'pages/index/index' })
     expect(routes()).toEqual(['pages/index/index'])
   })
 
-  test('an address opened while screens are pushed shows that screen instead of going back', async () => {
-    const { h, userBack } = fakeHistory()
+  test('a browser forward shows the screen a back had closed, over the same tab', async () => {
+    const { h, calls, move } = fakeHistory()
+    const { nav, act, routes } = setup(h)
+    await act(() => nav.switchTab('/pages/index/index'))
+    await act(() => nav.navigateTo('/pages/policy/list'))
+    await act(() => move({ kind: 'back', n: 1, url: 'pages/index/index' }))
+    calls.length = 0
+    await act(() => move({ kind: 'forward', url: 'pages/policy/list' }))
+    expect(routes()).toEqual(['pages/index/index', 'pages/policy/list'])
+    // the browser is already there: nothing is pushed again
+    expect(calls).toEqual([])
+  })
+
+  test('a browser back over several entries closes as many screens', async () => {
+    const { h, move } = fakeHistory()
     const { nav, act, routes } = setup(h)
     await act(() => nav.switchTab('/pages/index/index'))
     await act(() => nav.navigateTo('/pages/latestNews/list'))
-    userBack('pages/credit/index', true)
-    await act(() => undefined)
-    expect(routes()).toEqual(['pages/credit/index'])
+    await act(() => nav.navigateTo('/pages/latestNews/detail?id=2'))
+    await act(() => move({ kind: 'back', n: 2, url: 'pages/index/index' }))
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  test('a browser back from a lone screen onto the entry beneath it shows the home tab', async () => {
+    const { h, calls, move } = fakeHistory()
+    const { nav, act, routes } = setup(h)
+    await act(() => nav.switchTab('/pages/my/index'))
+    await act(() => nav.redirectTo('/pages/common/loginuser'))
+    expect(calls.slice(-2)).toEqual(['replace pages/common/loginuser', 'beneath pages/index/index'])
+    await act(() => move({ kind: 'back', n: 1, url: 'pages/index/index' }))
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  test.each([
+    ['a tab', 'pages/base/index', ['pages/base/index']],
+    ['a screen', 'pages/credit/index', ['pages/credit/index']],
+  ])('an address of %s opened while screens are pushed shows it alone', async (_n, url, want) => {
+    const { h, move } = fakeHistory()
+    const { nav, act, routes } = setup(h)
+    await act(() => nav.switchTab('/pages/index/index'))
+    await act(() => nav.navigateTo('/pages/latestNews/list'))
+    await act(() => move({ kind: 'open', url }))
+    expect(routes()).toEqual(want)
+  })
+
+  test('an unknown address is put back to the screen shown', async () => {
+    const { h, calls, move } = fakeHistory()
+    const { nav, act, routes } = setup(h)
+    await act(() => nav.switchTab('/pages/index/index'))
+    await act(() => nav.navigateTo('/pages/latestNews/list'))
+    calls.length = 0
+    await act(() => move({ kind: 'open', url: 'pages/nowhere/at-all' }))
+    expect(routes()).toEqual(['pages/index/index', 'pages/latestNews/list'])
+    expect(calls).toEqual(['replace pages/latestNews/list'])
   })
 
   test('parseUrl keeps a malformed escape as typed', () => {

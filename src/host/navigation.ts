@@ -1,10 +1,46 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { createChannel } from './events'
-import type { EventChannel, Query } from './types'
-import { entryPage, findRoute, tabBar, type Route } from '../pages'
+import type { ChannelMap, EventChannel, Query } from './types'
+
+/** A title-bar button of a route. */
+export interface TitleButton {
+  width: number
+  text: string
+  /** icon-font text when set */
+  fontSrc?: string
+  fontSize: number
+  color?: string
+}
+
+/** One entry of the app's page table. */
+export interface Route {
+  path: string
+  title: string
+  /** backing out of this screen may leave the app (tab pages, the entry page) */
+  isQuit?: boolean
+  isTabBar?: boolean
+  /** the screen draws its own top area; no title bar */
+  customNav?: boolean
+  buttons?: TitleButton[]
+}
+
+/** What the navigator needs to know of the app; handed to it when it is created. */
+export interface RouteTable {
+  /** The route of a path such as "/pages/base/list"; undefined when unknown. */
+  find(path: string): Route | undefined
+  /** The page opened at start when the address names none. */
+  entryPage: string
+  /** The tab a lone screen backs out to. */
+  homeTab: string
+}
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
+}
+
+export interface ReachBottomEvent {
+  /** true when the host asks because the content does not fill the screen, not because of a scroll */
+  auto: boolean
 }
 
 export interface NavButtonEvent {
@@ -18,7 +54,7 @@ export interface PageHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   ready: (() => void)[]
-  reachBottom: (() => void)[]
+  reachBottom: ((e: ReachBottomEvent) => void)[]
   backPress: ((e: BackPressEvent) => boolean | void)[]
   navButton: ((e: NavButtonEvent) => void)[]
 }
@@ -41,6 +77,15 @@ export interface PageEntry {
   unloaded: boolean
 }
 
+/** A move the user made in the browser (back or forward button, typed or linked address). */
+export type UserMove =
+  /** back over `n` of the app's own entries */
+  | { kind: 'back'; n: number; url: string | null }
+  /** forward onto the entry the last back left */
+  | { kind: 'forward'; url: string | null }
+  /** an address that is not one of the app's current entries: show what it names */
+  | { kind: 'open'; url: string | null }
+
 /** The browser side of the stack; absent in tests. */
 export interface HistoryAdapter {
   /** the route address at start ("pages/base/detail?id=1"), or null */
@@ -49,13 +94,11 @@ export interface HistoryAdapter {
   replace(url: string): void
   /** go back n entries; the adapter swallows the pop it causes */
   back(n: number): void
-  /** make the current entry show `url` with no app entries above it */
-  reset(url: string, depthBefore: number): void
-  /**
-   * Called on a back the user made in the browser; `url` is the address now shown. `opened` is true
-   * when the address is not one of the app's own entries (typed, linked, or from before a reload).
-   */
-  onUserBack(cb: (url: string | null, opened?: boolean) => void): void
+  /** make the bottom entry of the app show `url`, with no app entries above it */
+  reset(url: string): void
+  /** unless the app already has an entry beneath the current one, put one showing `url` there */
+  ensureBeneath(url: string): void
+  onUserMove(cb: (move: UserMove) => void): void
 }
 
 let nextId = 1
@@ -109,7 +152,8 @@ function run<T extends unknown[]>(fns: ((...a: T) => unknown)[], ...args: T) {
   }
 }
 
-export function createNavigator(history?: HistoryAdapter) {
+/** The page stack. `routes` is the app's page table; `history` keeps the browser's address in step. */
+export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
@@ -118,7 +162,7 @@ export function createNavigator(history?: HistoryAdapter) {
 
   function makeEntry(url: string): PageEntry {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = routes.find(path)
     if (!route) throw new Error(`page "${path}" is not found`)
     return {
       id: nextId++,
@@ -193,16 +237,31 @@ export function createNavigator(history?: HistoryAdapter) {
     return e
   }
 
-  async function navigateTo(url: string, opts: { events?: Record<string, (v: unknown) => void> } = {}) {
+  /** A screen with nothing beneath it that backing out must not leave the app from. */
+  const isLone = (e: PageEntry | undefined) =>
+    !!e && stack.length === 1 && !e.route.isTabBar && !e.route.isQuit
+
+  /** A lone screen gets the home tab beneath it in the browser, so a browser back lands there. */
+  function guardLone() {
+    if (isLone(top.value)) history?.ensureBeneath(routes.homeTab)
+  }
+
+  type Listeners = Record<string, (v: unknown) => void>
+
+  function push(url: string, listeners: Listeners | undefined, record: boolean) {
     const e = makeEntry(url)
     if (e.route.isTabBar) throw new Error(`navigateTo:fail can not navigateTo a tabbar page "${e.path}"`)
-    for (const [name, fn] of Object.entries(opts.events ?? {})) e.channel.on(name, fn)
+    for (const [name, fn] of Object.entries(listeners ?? {})) e.channel.on(name, fn)
     const prev = top.value
     stack.push(e)
-    history?.push(e.url)
+    if (record) history?.push(e.url)
     hide(prev)
     show(e)
-    return { eventChannel: e.channel }
+    return e
+  }
+
+  async function navigateTo<M extends object = ChannelMap>(url: string, opts: { events?: Listeners } = {}) {
+    return { eventChannel: push(url, opts.events, true).channel as unknown as EventChannel<M> }
   }
 
   async function redirectTo(url: string) {
@@ -219,6 +278,7 @@ export function createNavigator(history?: HistoryAdapter) {
     stack.push(e)
     history?.replace(e.url)
     show(e)
+    guardLone()
   }
 
   function popTo(n: number) {
@@ -234,89 +294,112 @@ export function createNavigator(history?: HistoryAdapter) {
     return count
   }
 
+  /** Closes `delta` screens; a lone screen that is not a quit screen backs out to the home tab. */
   function navigateBack(delta = 1) {
-    const n = popTo(Math.max(1, Math.floor(delta) || 1))
+    const want = Math.max(1, Math.floor(delta) || 1)
+    const n = popTo(want)
     if (n > 0) history?.back(n)
+    if (n < want && isLone(top.value)) void switchTab(routes.homeTab)
   }
 
   async function switchTab(url: string) {
     const { path } = parseUrl(url)
-    const route = findRoute(path)
+    const route = routes.find(path)
     if (!route?.isTabBar) throw new Error(`switchTab:fail "${path}" is not a tabbar page`)
-    const depthBefore = stack.length - 1
     const prev = top.value
     const target = tabEntry(route.path)
     if (prev && prev !== target && prev.route.isTabBar) hide(prev)
     popNonTabs()
     for (const t of stack.slice()) if (t !== target) removeFromStack(t)
     if (!stack.includes(target)) stack.splice(0, stack.length, target)
-    history?.reset(target.path, Math.max(0, depthBefore))
+    history?.reset(target.path)
     show(target)
   }
 
   async function reLaunch(url: string) {
     const e = makeEntry(url)
-    const depthBefore = stack.length - 1
     for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
     for (const t of tabs) unload(t)
     stack.splice(0, stack.length)
     tabs.splice(0, tabs.length)
     if (e.route.isTabBar) tabs.push(e)
     stack.push(e)
-    history?.reset(e.url, Math.max(0, depthBefore))
+    history?.reset(e.url)
     show(e)
+    guardLone()
   }
 
-  /** The back of the device, the browser or the title bar. Returns true when a screen kept it. */
-  function back(source: 'browser' | 'titlebar'): boolean {
-    const t = top.value
-    if (!t) return false
-    let kept = false
+  /** Whether the top screen keeps a back press (its onBackPress returned true). */
+  function kept(t: PageEntry): boolean {
+    let keep = false
     for (const fn of t.hooks.backPress.slice()) {
       try {
-        if (fn({ from: 'backbutton' }) === true) kept = true
+        if (fn({ from: 'backbutton' }) === true) keep = true
       } catch (err) {
         console.error(err)
       }
     }
-    if (kept) {
-      // the browser has already left this entry: put it back
-      if (source === 'browser') history?.push(t.url)
-      return true
-    }
-    if (stack.length > 1) {
-      if (source === 'browser') popTo(1)
-      else navigateBack(1)
-    } else if (source === 'titlebar' && !t.route.isTabBar) {
-      void switchTab(tabBar.list[0].pagePath)
-    }
+    return keep
+  }
+
+  /** The back of the device or the title bar. Returns true when a screen kept it. */
+  function back(): boolean {
+    const t = top.value
+    if (!t) return false
+    if (kept(t)) return true
+    navigateBack(1)
     return false
+  }
+
+  /** Shows what an address names: a tab, or the screen alone; an unknown address shows the top again. */
+  function open(url: string | null) {
+    const route = url ? routes.find(parseUrl(url).path) : undefined
+    if (url && route) {
+      if (route.isTabBar) void switchTab(route.path)
+      else void reLaunch(url)
+    } else if (top.value) history?.replace(top.value.url)
+    else void reLaunch(routes.entryPage)
+  }
+
+  /** The browser has already moved: bring the stack to the entry it shows. */
+  function onUserMove(move: UserMove) {
+    const t = top.value
+    if (move.kind === 'back' && t) {
+      if (move.n === 1 && kept(t)) {
+        // the browser has already left this entry: put it back
+        history?.push(t.url)
+        return
+      }
+      const n = popTo(move.n)
+      if (n === move.n) return
+      // the browser stands on the entry beneath a lone screen: the home tab
+      if (isLone(top.value)) void switchTab(routes.homeTab)
+      else open(move.url)
+      return
+    }
+    if (move.kind === 'forward' && move.url) {
+      const route = routes.find(parseUrl(move.url).path)
+      if (route && !route.isTabBar) {
+        push(move.url, undefined, false)
+        return
+      }
+    }
+    open(move.url)
   }
 
   /** Starts the app at the address it was opened with, or at the entry page. */
   async function start() {
     const initial = history?.initialUrl()
-    const route = initial ? findRoute(parseUrl(initial).path) : undefined
-    if (initial && route && route.path !== entryPage) {
+    const route = initial ? routes.find(parseUrl(initial).path) : undefined
+    if (initial && route && route.path !== routes.entryPage) {
       if (route.isTabBar) await switchTab(route.path)
       else await reLaunch(initial)
     } else {
-      await reLaunch(entryPage)
+      await reLaunch(routes.entryPage)
     }
   }
 
-  history?.onUserBack((url, opened) => {
-    if (!opened && stack.length > 1) {
-      back('browser')
-      return
-    }
-    // open what the address shows
-    const route = url ? findRoute(parseUrl(url).path) : undefined
-    if (url && route) {
-      if (route.isTabBar) void switchTab(route.path)
-      else void reLaunch(url)
-    }
-  })
+  history?.onUserMove(onUserMove)
 
   /** Called by the page frame once the screen component has mounted. */
   function pageMounted(e: PageEntry) {
@@ -324,9 +407,22 @@ export function createNavigator(history?: HistoryAdapter) {
     activate(e)
   }
 
-  function fire(e: PageEntry, hook: 'reachBottom') {
-    if (e.visible && e.loaded) run(e.hooks[hook])
+  let filling = false
+
+  /** The screen's reach-bottom: a scroll to its end, or (`auto`) a screen its content does not fill. */
+  function fire(e: PageEntry, hook: 'reachBottom', opts: { auto?: boolean } = {}) {
+    if (!e.visible || !e.loaded) return
+    const auto = opts.auto === true
+    filling = auto
+    try {
+      run(e.hooks[hook], { auto })
+    } finally {
+      filling = false
+    }
   }
+
+  /** True while an automatic fill runs the reach-bottom handlers. */
+  const isFilling = () => filling
 
   function tapButton(e: PageEntry, index: number) {
     const b = e.route.buttons?.[index]
@@ -338,6 +434,7 @@ export function createNavigator(history?: HistoryAdapter) {
     tabs,
     top,
     pages,
+    routes,
     navigateTo,
     redirectTo,
     navigateBack,
@@ -347,6 +444,7 @@ export function createNavigator(history?: HistoryAdapter) {
     start,
     pageMounted,
     fire,
+    isFilling,
     tapButton,
   }
 }
@@ -360,32 +458,39 @@ export function installNavigator(n: Navigator): Navigator {
   return n
 }
 
-export function navigator(): Navigator {
+/** The installed navigator. */
+export function getNavigator(): Navigator {
   if (!current) throw new Error('navigator not installed')
   return current
 }
 
-/** Opens a screen on top of the stack; resolves with the channel to the opened screen. */
-export function navigateTo(url: string, opts?: { events?: Record<string, (v: unknown) => void> }) {
-  return navigator().navigateTo(url, opts)
+/**
+ * Opens a screen on top of the stack; resolves with the channel to the opened screen. `M` says what
+ * the opener sends over it (`navigateTo<{ acceptDataFromOpenerPage: { detail: Notice } }>(url)`).
+ */
+export function navigateTo<M extends object = ChannelMap>(
+  url: string,
+  opts?: { events?: Record<string, (v: unknown) => void> },
+) {
+  return getNavigator().navigateTo<M>(url, opts)
 }
 
 /** Replaces the current screen. */
 export function redirectTo(url: string) {
-  return navigator().redirectTo(url)
+  return getNavigator().redirectTo(url)
 }
 
-/** Closes `delta` screens. */
+/** Closes `delta` screens; a lone screen that is not a quit screen backs out to the home tab. */
 export function navigateBack(delta = 1) {
-  navigator().navigateBack(delta)
+  getNavigator().navigateBack(delta)
 }
 
 /** Shows a tab page, closing every pushed screen. */
 export function switchTab(url: string) {
-  return navigator().switchTab(url)
+  return getNavigator().switchTab(url)
 }
 
 /** Closes everything and opens `url`. */
 export function reLaunch(url: string) {
-  return navigator().reLaunch(url)
+  return getNavigator().reLaunch(url)
 }

@@ -3,12 +3,19 @@
 
 export type Query = Record<string, string>
 
-/** A per-navigation channel between an opener and the screen it opened. */
-export interface EventChannel {
-  emit(name: string, value?: unknown): void
-  on(name: string, fn: (value: unknown) => void): void
-  once(name: string, fn: (value: unknown) => void): void
-  off(name: string, fn?: (value: unknown) => void): void
+/** Payloads of a per-navigation channel by event name, as an opener and its screen agree on them. */
+export type ChannelMap = Record<string, unknown>
+
+/**
+ * A per-navigation channel between an opener and the screen it opened. `M` names the events and what
+ * each carries where the two screens agree on it (`{ acceptDataFromOpenerPage: { detail: Notice } }`);
+ * without it every name is allowed and every payload is `unknown`.
+ */
+export interface EventChannel<M extends object = ChannelMap> {
+  emit<K extends keyof M & string>(name: K, value?: M[K]): void
+  on<K extends keyof M & string>(name: K, fn: (value: M[K]) => void): void
+  once<K extends keyof M & string>(name: K, fn: (value: M[K]) => void): void
+  off<K extends keyof M & string>(name: K, fn?: (value: M[K]) => void): void
 }
 
 /**
@@ -63,6 +70,11 @@ export interface HostUI {
   showActionSheet(o: { itemList: string[]; title?: string }): Promise<number | null>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /**
+   * Watches a scrolling screen body: `onShort` is called each time its content has settled at a new
+   * height that does not fill it (nothing to scroll, so no reach-bottom can ever come). Returns the stop.
+   */
+  watchFill(body: HTMLElement, onShort: () => void): () => void
 }
 
 /** Synchronous key-value storage of text values. */

@@ -131,3 +131,28 @@ test('store_setShare changes nothing and writes nothing', () => {
   expect(storage.setItem).not.toHaveBeenCalled()
   expect(store.userData).toEqual({ id: 'u1' })
 })
+
+it.each([
+  ['userInfo', { id: 's1', userType: 'store' }, { id: 'u1', phone: '138' }, {}, { id: 'u1', phone: '138' }],
+  [
+    'userData',
+    { id: 's1', userType: 'store' },
+    { id: 'u1', phone: '138' },
+    { id: 's1', userType: 'store' },
+    {},
+  ],
+] as const)(
+  'signing %s out empties that record in the store and in storage and keeps the other',
+  (role, s, u, info, data) => {
+    const { saved } = fakeStorage(entry(s, u))
+    const store = start()
+    store.store_signOut(role)
+    expect(store.userInfo).toEqual(info)
+    expect(store.userData).toEqual(data)
+    expect(saved()).toEqual({ index: { userInfo: info, userData: data } })
+    // a restart finds the role signed out too
+    const again = start()
+    expect(again.userInfo).toEqual(info)
+    expect(again.userData).toEqual(data)
+  },
+)

@@ -9,6 +9,9 @@ export interface ShareDescription {
   url?: string
 }
 
+/** The two sign-in records: staff (`userInfo`) and public user (`userData`). */
+export type SignInRole = 'userInfo' | 'userData'
+
 /**
  * The account store. Pinia forbids a getter named like a state key, so the records live in the state keys
  * `info` and `data` and screens read them through the getters `userInfo` and `userData`; storage keeps the
@@ -41,12 +44,21 @@ export const useIndexStore = defineStore('index', () => {
     data.value = { ...record }
   }
 
+  /**
+   * Signs one role out: its record becomes empty in the store and in storage, so the next person on the
+   * phone (or the browser's back button) finds no one signed in there. The other role's record stays.
+   */
+  function store_signOut(role: SignInRole): void {
+    if (role === 'userInfo') info.value = {}
+    else data.value = {}
+  }
+
   /** Sharing is not offered; detail screens still announce what they show. */
   function store_setShare(desc?: ShareDescription): void {
     void desc
   }
 
-  return { info, data, userInfo, userData, store_userInfo, store_userData, store_setShare }
+  return { info, data, userInfo, userData, store_userInfo, store_userData, store_signOut, store_setShare }
 })
 
 export type IndexStore = ReturnType<typeof useIndexStore>

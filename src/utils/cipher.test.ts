@@ -2,17 +2,10 @@ import { spawnSync } from 'node:child_process'
 import CryptoJS from 'crypto-js'
 import { describe, expect, it, test } from 'vitest'
 import { config } from '@/config'
-import {
-  CipherError,
-  Decrypt,
-  Encrypt,
-  base64Decode,
-  base64Encode,
-  desCbcDecrypt,
-  desCbcEncrypt,
-  ivBytes,
-  keyBytes,
-} from './cipher'
+import { CipherError, Decrypt, Encrypt, ivBytes, keyBytes } from './cipher'
+import { base64Decode, base64Encode } from './cipher-base64'
+import { decryptPayload, encryptPayload } from './cipher-config'
+import { desCbcDecrypt, desCbcEncrypt } from './cipher-des'
 
 const hex = (s: string) => Uint8Array.from(s.match(/../g) ?? [], (b) => parseInt(b, 16))
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
@@ -144,10 +137,10 @@ describe('Encrypt and Decrypt', () => {
     '{"resultList":[{"title":"劳动教育实践基地开放日","source":"市教育局","browseNum":12}],"msg":"成功"}'
 
   test('round trip of Chinese text with the default settings', () => {
-    const sealed = Encrypt(text)
+    const sealed = encryptPayload(text)
     expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/)
-    expect(Decrypt(sealed)).toBe(text)
-    expect(JSON.parse(Decrypt(sealed)).resultList[0].title).toBe('劳动教育实践基地开放日')
+    expect(decryptPayload(sealed)).toBe(text)
+    expect(JSON.parse(decryptPayload(sealed)).resultList[0].title).toBe('劳动教育实践基地开放日')
   })
 
   test('Decrypt reads what crypto-js enciphers with the whole 24-character key setting', () => {
@@ -157,8 +150,8 @@ describe('Encrypt and Decrypt', () => {
       mode: CryptoJS.mode.CBC,
       padding: CryptoJS.pad.Pkcs7,
     }).toString()
-    expect(Encrypt(text)).toBe(sealed)
-    expect(Decrypt(sealed)).toBe(text)
+    expect(encryptPayload(text)).toBe(sealed)
+    expect(decryptPayload(sealed)).toBe(text)
   })
 
   test('Decrypt takes explicit key and IV and only the first 8 key characters count', () => {
@@ -169,9 +162,9 @@ describe('Encrypt and Decrypt', () => {
 
   test('Decrypt accepts Base64 wrapped in lines and an empty plaintext', () => {
     const long = '实践'.repeat(5000) + 'end'
-    const sealed = Encrypt(long)
-    expect(Decrypt(sealed.replace(/.{76}/g, '$&\r\n'))).toBe(long)
-    expect(Decrypt(Encrypt(''))).toBe('')
+    const sealed = encryptPayload(long)
+    expect(decryptPayload(sealed.replace(/.{76}/g, '$&\r\n'))).toBe(long)
+    expect(decryptPayload(encryptPayload(''))).toBe('')
   })
 })
 
@@ -203,11 +196,11 @@ describe('CipherError', () => {
     ['overlong UTF-8', base64Encode(padded([0xc0, 0x80]))],
     ['UTF-8 surrogate', base64Encode(padded([0xed, 0xa0, 0x80]))],
   ])('Decrypt throws CipherError for %s', (_, text) => {
-    expect(() => Decrypt(text)).toThrow(CipherError)
+    expect(() => decryptPayload(text)).toThrow(CipherError)
   })
 
   test('a valid pad of 3 after other data is accepted', () => {
-    expect(Decrypt(base64Encode(raw(block(0x68, 0x69, 3, 3, 3)))).slice(-2)).toBe('hi')
+    expect(decryptPayload(base64Encode(raw(block(0x68, 0x69, 3, 3, 3)))).slice(-2)).toBe('hi')
   })
 
   it.each([

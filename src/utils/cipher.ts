@@ -1,403 +1,13 @@
-// Response cipher: DES-CBC with PKCS#7 padding over Base64 text, as the server enciphers `dataContent`.
-// DES is written out here (FIPS 46-3) so the decode path has no dependency and stays fast on big lists:
-// combined S-box/P tables on 32-bit words, a cached key schedule, IP/FP as delta swaps.
-import { config } from '@/config'
+// The response cipher, pure: Base64 → DES-CBC → PKCS#7 → UTF-8, with the key and IV passed in. The
+// app's own key and IV are applied in cipher-config.ts; the stand-in passes its settings itself.
+import { base64Decode, base64Encode } from './cipher-base64'
+import { desCbcDecryptInPlace, desCbcEncrypt } from './cipher-des'
+import { CipherError } from './cipher-error'
 
-/** Raised for anything that cannot be deciphered: bad Base64, length, padding or UTF-8. */
-export class CipherError extends Error {
-  override name = 'CipherError'
-}
-
-// ---- DES tables (bit numbers count from 1 at the most significant bit) ----
-
-const PC1 = [
-  57, 49, 41, 33, 25, 17, 9, 1, 58, 50, 42, 34, 26, 18, 10, 2, 59, 51, 43, 35, 27, 19, 11, 3, 60, 52, 44, 36,
-  63, 55, 47, 39, 31, 23, 15, 7, 62, 54, 46, 38, 30, 22, 14, 6, 61, 53, 45, 37, 29, 21, 13, 5, 28, 20, 12, 4,
-]
-const PC2 = [
-  14, 17, 11, 24, 1, 5, 3, 28, 15, 6, 21, 10, 23, 19, 12, 4, 26, 8, 16, 7, 27, 20, 13, 2, 41, 52, 31, 37, 47,
-  55, 30, 40, 51, 45, 33, 48, 44, 49, 39, 56, 34, 53, 46, 42, 50, 36, 29, 32,
-]
-const SHIFTS = [1, 1, 2, 2, 2, 2, 2, 2, 1, 2, 2, 2, 2, 2, 2, 1]
-const P = [
-  16, 7, 20, 21, 29, 12, 28, 17, 1, 15, 23, 26, 5, 18, 31, 10, 2, 8, 24, 14, 32, 27, 3, 9, 19, 13, 30, 6, 22,
-  11, 4, 25,
-]
-// Each box: 4 rows of 16, row chosen by the outer input bits, column by the inner four.
-const SBOX = [
-  '14 4 13 1 2 15 11 8 3 10 6 12 5 9 0 7 0 15 7 4 14 2 13 1 10 6 12 11 9 5 3 8 4 1 14 8 13 6 2 11 15 12 9 7 3 10 5 0 15 12 8 2 4 9 1 7 5 11 3 14 10 0 6 13',
-  '15 1 8 14 6 11 3 4 9 7 2 13 12 0 5 10 3 13 4 7 15 2 8 14 12 0 1 10 6 9 11 5 0 14 7 11 10 4 13 1 5 8 12 6 9 3 2 15 13 8 10 1 3 15 4 2 11 6 7 12 0 5 14 9',
-  '10 0 9 14 6 3 15 5 1 13 12 7 11 4 2 8 13 7 0 9 3 4 6 10 2 8 5 14 12 11 15 1 13 6 4 9 8 15 3 0 11 1 2 12 5 10 14 7 1 10 13 0 6 9 8 7 4 15 14 3 11 5 2 12',
-  '7 13 14 3 0 6 9 10 1 2 8 5 11 12 4 15 13 8 11 5 6 15 0 3 4 7 2 12 1 10 14 9 10 6 9 0 12 11 7 13 15 1 3 14 5 2 8 4 3 15 0 6 10 1 13 8 9 4 5 11 12 7 2 14',
-  '2 12 4 1 7 10 11 6 8 5 3 15 13 0 14 9 14 11 2 12 4 7 13 1 5 0 15 10 3 9 8 6 4 2 1 11 10 13 7 8 15 9 12 5 6 3 0 14 11 8 12 7 1 14 2 13 6 15 0 9 10 4 5 3',
-  '12 1 10 15 9 2 6 8 0 13 3 4 14 7 5 11 10 15 4 2 7 12 9 5 6 1 13 14 0 11 3 8 9 14 15 5 2 8 12 3 7 0 4 10 1 13 11 6 4 3 2 12 9 5 15 10 11 14 1 7 6 0 8 13',
-  '4 11 2 14 15 0 8 13 3 12 9 7 5 10 6 1 13 0 11 7 4 9 1 10 14 3 5 12 2 15 8 6 1 4 11 13 12 3 7 14 10 15 6 8 0 5 9 2 6 11 13 8 1 4 10 7 9 5 0 15 14 2 3 12',
-  '13 2 8 4 6 15 11 1 10 9 3 14 5 0 12 7 1 15 13 8 10 3 7 4 12 5 6 11 0 14 9 2 7 11 4 1 9 12 14 2 0 6 10 13 15 3 5 8 2 1 14 7 4 10 8 13 15 12 9 0 3 5 6 11',
-].map((row) => row.split(' ').map(Number))
-
-// The halves are kept rotated right by one bit during the rounds: then the E expansion of S-boxes 1, 3, 5, 7
-// is the word itself and that of 2, 4, 6, 8 the word rotated left by 4, each box reading 6 bits at
-// shifts 26, 18, 10, 2. The SP tables therefore hold P(S(x)) rotated right by one as well.
-function buildSp(box: number): Int32Array {
-  const table = new Int32Array(64)
-  for (let x = 0; x < 64; x++) {
-    const row = ((x >> 4) & 2) | (x & 1)
-    const col = (x >> 1) & 15
-    const s = SBOX[box][row * 16 + col] << (28 - 4 * box)
-    let p = 0
-    for (let i = 0; i < 32; i++) if ((s >>> (32 - P[i])) & 1) p |= 1 << (31 - i)
-    table[x] = (p >>> 1) | (p << 31)
-  }
-  return table
-}
-const SP = Array.from({ length: 8 }, (_, box) => buildSp(box))
-const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP
-
-/** 32 words per direction: for each round, the subkey bits of the odd boxes, then of the even boxes. */
-interface Schedule {
-  enc: Int32Array
-  dec: Int32Array
-}
-
-function buildSchedule(key: Uint8Array): Schedule {
-  const bit = (n: number) => (key[(n - 1) >> 3] >> (7 - ((n - 1) & 7))) & 1
-  const cd = PC1.map(bit)
-  const enc = new Int32Array(32)
-  let c = cd.slice(0, 28)
-  let d = cd.slice(28)
-  for (let round = 0; round < 16; round++) {
-    const s = SHIFTS[round]
-    c = c.slice(s).concat(c.slice(0, s))
-    d = d.slice(s).concat(d.slice(0, s))
-    const joined = c.concat(d)
-    const k = PC2.map((n) => joined[n - 1])
-    let odd = 0
-    let even = 0
-    for (let box = 0; box < 8; box++) {
-      let six = 0
-      for (let j = 0; j < 6; j++) six = (six << 1) | k[box * 6 + j]
-      const shift = 26 - 8 * (box >> 1)
-      if (box & 1) even |= six << shift
-      else odd |= six << shift
-    }
-    enc[round * 2] = odd
-    enc[round * 2 + 1] = even
-  }
-  const dec = new Int32Array(32)
-  for (let round = 0; round < 16; round++) {
-    dec[round * 2] = enc[30 - round * 2]
-    dec[round * 2 + 1] = enc[31 - round * 2]
-  }
-  return { enc, dec }
-}
-
-const scheduleCache = new Map<string, Schedule>()
-
-function scheduleFor(key: Uint8Array): Schedule {
-  if (key.length !== 8) throw new CipherError(`DES key must be 8 bytes, got ${key.length}`)
-  const id = String.fromCharCode(...key)
-  let s = scheduleCache.get(id)
-  if (!s) {
-    // A handful of keys is normal; keep the cache from growing without bound when callers vary keys.
-    if (scheduleCache.size >= 64) scheduleCache.clear()
-    s = buildSchedule(key)
-    scheduleCache.set(id, s)
-  }
-  return s
-}
-
-function checkIv(iv: Uint8Array): void {
-  if (iv.length !== 8) throw new CipherError(`DES IV must be 8 bytes, got ${iv.length}`)
-}
-
-const readWord = (b: Uint8Array, i: number) => (b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]
-
-// CBC over whole blocks; src and dst may be the same array. The block cipher is written out inside the
-// loop: a call per block, or halves passed back through an object, cost far more than the rounds.
-function cbc(src: Uint8Array, dst: Uint8Array, ks: Int32Array, iv: Uint8Array, decrypt: boolean): void {
-  // prettier-ignore
-  const s1 = SP1, s2 = SP2, s3 = SP3, s4 = SP4, s5 = SP5, s6 = SP6, s7 = SP7, s8 = SP8
-  let prev0 = readWord(iv, 0)
-  let prev1 = readWord(iv, 4)
-  const n = src.length
-  for (let o = 0; o < n; o += 8) {
-    const c0 = (src[o] << 24) | (src[o + 1] << 16) | (src[o + 2] << 8) | src[o + 3]
-    const c1 = (src[o + 4] << 24) | (src[o + 5] << 16) | (src[o + 6] << 8) | src[o + 7]
-    let l = decrypt ? c0 : c0 ^ prev0
-    let r = decrypt ? c1 : c1 ^ prev1
-    let w = ((l >>> 4) ^ r) & 0x0f0f0f0f
-    r ^= w
-    l ^= w << 4
-    w = ((l >>> 16) ^ r) & 0x0000ffff
-    r ^= w
-    l ^= w << 16
-    w = ((r >>> 2) ^ l) & 0x33333333
-    l ^= w
-    r ^= w << 2
-    w = ((r >>> 8) ^ l) & 0x00ff00ff
-    l ^= w
-    r ^= w << 8
-    w = ((l >>> 1) ^ r) & 0x55555555
-    r ^= w
-    l ^= w << 1
-    l = (l >>> 1) | (l << 31)
-    r = (r >>> 1) | (r << 31)
-    for (let k = 0; k < 32; k += 4) {
-      w = r ^ ks[k]
-      let u = ((r << 4) | (r >>> 28)) ^ ks[k + 1]
-      l ^=
-        s1[(w >>> 26) & 63] |
-        s3[(w >>> 18) & 63] |
-        s5[(w >>> 10) & 63] |
-        s7[(w >>> 2) & 63] |
-        s2[(u >>> 26) & 63] |
-        s4[(u >>> 18) & 63] |
-        s6[(u >>> 10) & 63] |
-        s8[(u >>> 2) & 63]
-      w = l ^ ks[k + 2]
-      u = ((l << 4) | (l >>> 28)) ^ ks[k + 3]
-      r ^=
-        s1[(w >>> 26) & 63] |
-        s3[(w >>> 18) & 63] |
-        s5[(w >>> 10) & 63] |
-        s7[(w >>> 2) & 63] |
-        s2[(u >>> 26) & 63] |
-        s4[(u >>> 18) & 63] |
-        s6[(u >>> 10) & 63] |
-        s8[(u >>> 2) & 63]
-    }
-    // The last round does not swap: the output block is R16 L16.
-    l = (l << 1) | (l >>> 31)
-    r = (r << 1) | (r >>> 31)
-    w = ((r >>> 1) ^ l) & 0x55555555
-    l ^= w
-    r ^= w << 1
-    w = ((l >>> 8) ^ r) & 0x00ff00ff
-    r ^= w
-    l ^= w << 8
-    w = ((l >>> 2) ^ r) & 0x33333333
-    r ^= w
-    l ^= w << 2
-    w = ((r >>> 16) ^ l) & 0x0000ffff
-    l ^= w
-    r ^= w << 16
-    w = ((r >>> 4) ^ l) & 0x0f0f0f0f
-    l ^= w
-    r ^= w << 4
-    if (decrypt) {
-      r ^= prev0
-      l ^= prev1
-      prev0 = c0
-      prev1 = c1
-    } else {
-      prev0 = r
-      prev1 = l
-    }
-    dst[o] = r >>> 24
-    dst[o + 1] = r >>> 16
-    dst[o + 2] = r >>> 8
-    dst[o + 3] = r
-    dst[o + 4] = l >>> 24
-    dst[o + 5] = l >>> 16
-    dst[o + 6] = l >>> 8
-    dst[o + 7] = l
-  }
-}
-
-/** DES-CBC encipher; appends PKCS#7 padding (1–8 bytes), so the result is never empty. */
-export function desCbcEncrypt(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Uint8Array {
-  const { enc } = scheduleFor(key)
-  checkIv(iv)
-  const pad = 8 - (plain.length & 7)
-  const buf = new Uint8Array(plain.length + pad)
-  buf.set(plain)
-  buf.fill(pad, plain.length)
-  cbc(buf, buf, enc, iv, false)
-  return buf
-}
-
-function unpad(buf: Uint8Array): Uint8Array {
-  const n = buf.length
-  const pad = buf[n - 1]
-  if (pad < 1 || pad > 8) throw new CipherError('Bad padding')
-  for (let i = n - pad; i < n - 1; i++) if (buf[i] !== pad) throw new CipherError('Bad padding')
-  return buf.subarray(0, n - pad)
-}
-
-function checkCipherLength(n: number): void {
-  if (n === 0 || (n & 7) !== 0)
-    throw new CipherError(`Ciphertext length ${n} is not a positive multiple of 8`)
-}
-
-/** DES-CBC decipher; checks and strips PKCS#7 padding. The input is left untouched. */
-export function desCbcDecrypt(cipher: Uint8Array, key: Uint8Array, iv: Uint8Array): Uint8Array {
-  const { dec } = scheduleFor(key)
-  checkIv(iv)
-  checkCipherLength(cipher.length)
-  const out = new Uint8Array(cipher.length)
-  cbc(cipher, out, dec, iv, true)
-  return unpad(out)
-}
-
-// ---- Base64 ----
+export { CipherError }
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true })
 const utf8Encoder = new TextEncoder()
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-const WS = 64
-const PAD = 65
-const BAD = 255
-// Char code → 6-bit value; WS for skippable white space, PAD for '=', BAD for everything else.
-const DECODE = new Uint8Array(256).fill(BAD)
-for (let i = 0; i < 64; i++) DECODE[ALPHABET.charCodeAt(i)] = i
-for (const c of ' \t\n\r\f') DECODE[c.charCodeAt(0)] = WS
-DECODE[61] = PAD
-// The same values pre-shifted to their place in a 24-bit group, one block of 256 per position in a group of
-// four; anything else is negative, so one test on the OR of four lookups tells whether a group is plain.
-const QUAD = new Int32Array(1024).fill(-1 << 30)
-for (let i = 0; i < 64; i++) {
-  const c = ALPHABET.charCodeAt(i)
-  QUAD[c] = i << 18
-  QUAD[256 + c] = i << 12
-  QUAD[512 + c] = i << 6
-  QUAD[768 + c] = i
-}
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
-
-const invalidBase64 = (why: string) => new CipherError(`Invalid Base64: ${why}`)
-
-/** Decodes whole groups of four from byte `from` while they are plain alphabet; yields where it stopped. */
-function decodeQuads(
-  src: Uint8Array,
-  from: number,
-  to: number,
-  out: Uint8Array,
-  o: number,
-): [number, number] {
-  const t = QUAD
-  let i = from
-  if (LITTLE_ENDIAN && (i & 3) === 0 && (o & 3) === 0) {
-    // Sixteen characters at a time: four 32-bit loads (first character in the low byte) and three
-    // 32-bit stores of the twelve bytes they make, least significant byte first.
-    const words = new Uint32Array(src.buffer, src.byteOffset, src.length >> 2)
-    const out32 = new Int32Array(out.buffer, out.byteOffset, out.length >> 2)
-    for (; i + 16 <= to; i += 16) {
-      const q = i >> 2
-      let x = words[q]
-      const a = t[x & 255] | t[256 + ((x >>> 8) & 255)] | t[512 + ((x >>> 16) & 255)] | t[768 + (x >>> 24)]
-      x = words[q + 1]
-      const b = t[x & 255] | t[256 + ((x >>> 8) & 255)] | t[512 + ((x >>> 16) & 255)] | t[768 + (x >>> 24)]
-      x = words[q + 2]
-      const c = t[x & 255] | t[256 + ((x >>> 8) & 255)] | t[512 + ((x >>> 16) & 255)] | t[768 + (x >>> 24)]
-      x = words[q + 3]
-      const d = t[x & 255] | t[256 + ((x >>> 8) & 255)] | t[512 + ((x >>> 16) & 255)] | t[768 + (x >>> 24)]
-      if ((a | b | c | d) < 0) break
-      const w = o >> 2
-      out32[w] = (a >>> 16) | (a & 0xff00) | ((a & 255) << 16) | ((b >>> 16) << 24)
-      out32[w + 1] = ((b >>> 8) & 255) | ((b & 255) << 8) | (c & 0xff0000) | ((c & 0xff00) << 16)
-      out32[w + 2] = (c & 255) | ((d >>> 8) & 0xff00) | ((d & 0xff00) << 8) | (d << 24)
-      o += 12
-    }
-  }
-  for (; i + 4 <= to; i += 4) {
-    const v = t[src[i]] | t[256 + src[i + 1]] | t[512 + src[i + 2]] | t[768 + src[i + 3]]
-    if (v < 0) break
-    out[o] = v >> 16
-    out[o + 1] = v >> 8
-    out[o + 2] = v
-    o += 3
-  }
-  return [i, o]
-}
-
-/**
- * Standard alphabet only. White space anywhere is skipped (servers wrap lines); the trailing '=' padding
- * may be left out; anything else outside the alphabet, or data after padding, is rejected.
- */
-export function base64Decode(text: string): Uint8Array {
-  // The text comes straight from a parsed server reply, whatever its type.
-  if (typeof text !== 'string') throw invalidBase64(`expected text, got ${typeof text}`)
-  const len = text.length
-  // Work on the characters as bytes: the native encoder copies an ASCII string far faster than
-  // charCodeAt can walk it. Room is rounded up to whole 32-bit words.
-  const src = new Uint8Array((len + 3) & ~3)
-  const res = utf8Encoder.encodeInto(text, src)
-  if (res.read !== len || res.written !== len) throw invalidBase64('non-ASCII character')
-  // Room for whole 32-bit words as well.
-  const out = new Uint8Array((((len + 3) >> 2) * 3 + 3) & ~3)
-  let [i, o] = decodeQuads(src, 0, len, out, 0)
-  let acc = 0
-  let have = 0
-  while (i < len) {
-    // A group interrupted by white space, or the end: take it one character at a time.
-    const v = DECODE[src[i]]
-    if (v < 64) {
-      acc = (acc << 6) | v
-      i++
-      if (++have === 4) {
-        out[o] = acc >> 16
-        out[o + 1] = acc >> 8
-        out[o + 2] = acc
-        o += 3
-        acc = 0
-        have = 0
-        ;[i, o] = decodeQuads(src, i, len, out, o)
-      }
-    } else if (v === WS) i++
-    else break
-  }
-  // Only padding and white space may follow the data.
-  let pads = 0
-  for (; i < len; i++) {
-    const v = DECODE[src[i]]
-    if (v === PAD) pads++
-    else if (v === BAD) throw invalidBase64(`unexpected character at ${i}`)
-    else if (v !== WS) throw invalidBase64('data after padding')
-  }
-  if (have === 1) throw invalidBase64('truncated')
-  if (pads && have + pads !== 4) throw invalidBase64('wrong padding')
-  if (have === 2) out[o++] = acc >> 4
-  else if (have === 3) {
-    out[o++] = acc >> 10
-    out[o++] = acc >> 2
-  }
-  return out.subarray(0, o)
-}
-
-/** Standard alphabet, padded, no line breaks. */
-export function base64Encode(bytes: Uint8Array): string {
-  const n = bytes.length
-  const parts: string[] = []
-  // Built in chunks: one String.fromCharCode call over megabytes of arguments would overflow the stack.
-  const chunk = new Uint16Array(Math.min(((n + 2) / 3) | 0, 8190) * 4)
-  let c = 0
-  const flush = () => {
-    parts.push(String.fromCharCode(...chunk.subarray(0, c)))
-    c = 0
-  }
-  let i = 0
-  for (; i + 3 <= n; i += 3) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
-    chunk[c] = ALPHABET.charCodeAt(v >>> 18)
-    chunk[c + 1] = ALPHABET.charCodeAt((v >>> 12) & 63)
-    chunk[c + 2] = ALPHABET.charCodeAt((v >>> 6) & 63)
-    chunk[c + 3] = ALPHABET.charCodeAt(v & 63)
-    c += 4
-    if (c === chunk.length) flush()
-  }
-  if (i < n) {
-    const v = (bytes[i] << 16) | ((i + 1 < n ? bytes[i + 1] : 0) << 8)
-    chunk[c++] = ALPHABET.charCodeAt(v >>> 18)
-    chunk[c++] = ALPHABET.charCodeAt((v >>> 12) & 63)
-    chunk[c++] = i + 1 < n ? ALPHABET.charCodeAt((v >>> 6) & 63) : 61
-    chunk[c++] = 61
-  }
-  if (c) flush()
-  return parts.join('')
-}
-
-// ---- Text and settings ----
 
 /** The DES key of a key setting: UTF-8 bytes of its first 8 characters (the first 8 bytes of those). */
 export function keyBytes(key: string): Uint8Array {
@@ -413,50 +23,37 @@ export function ivBytes(iv: string): Uint8Array {
   return bytes
 }
 
-interface Settings {
+interface Keys {
   key: Uint8Array
   iv: Uint8Array
-  schedule: Schedule
 }
-const settingsCache = new Map<string, Settings>()
+const keysCache = new Map<string, Keys>()
 
-function settingsFor(key: string, iv: string): Settings {
+function keysFor(key: string, iv: string): Keys {
   const id = key + '\u0000' + iv
-  let s = settingsCache.get(id)
-  if (!s) {
-    const k = keyBytes(key)
-    s = { key: k, iv: ivBytes(iv), schedule: scheduleFor(k) }
-    if (settingsCache.size >= 64) settingsCache.clear()
-    settingsCache.set(id, s)
+  let k = keysCache.get(id)
+  if (!k) {
+    k = { key: keyBytes(key), iv: ivBytes(iv) }
+    if (keysCache.size >= 64) keysCache.clear()
+    keysCache.set(id, k)
   }
-  return s
+  return k
 }
 
-/** Deciphers a `dataContent` text: Base64 → DES-CBC → PKCS#7 → UTF-8. Throws CipherError. */
-export function Decrypt(
-  text: string,
-  key: string = config.responseKey,
-  iv: string = config.responseIv,
-): string {
-  const s = settingsFor(key, iv)
-  const buf = base64Decode(text)
-  checkCipherLength(buf.length)
-  // The decoded buffer is ours alone, so decipher it in place.
-  cbc(buf, buf, s.schedule.dec, s.iv, true)
+/** Deciphers a `dataContent` text under a key and IV setting. Throws CipherError. */
+export function Decrypt(text: string, key: string, iv: string): string {
+  const k = keysFor(key, iv)
+  // the decoded buffer is ours alone, so it is deciphered in place
+  const plain = desCbcDecryptInPlace(base64Decode(text), k.key, k.iv)
   try {
-    return utf8Decoder.decode(unpad(buf))
-  } catch (e) {
-    if (e instanceof CipherError) throw e
+    return utf8Decoder.decode(plain)
+  } catch {
     throw new CipherError('Deciphered payload is not valid UTF-8')
   }
 }
 
 /** The other direction of Decrypt: UTF-8 → PKCS#7 → DES-CBC → Base64. */
-export function Encrypt(
-  text: string,
-  key: string = config.responseKey,
-  iv: string = config.responseIv,
-): string {
-  const s = settingsFor(key, iv)
-  return base64Encode(desCbcEncrypt(utf8Encoder.encode(text), s.key, s.iv))
+export function Encrypt(text: string, key: string, iv: string): string {
+  const k = keysFor(key, iv)
+  return base64Encode(desCbcEncrypt(utf8Encoder.encode(text), k.key, k.iv))
 }

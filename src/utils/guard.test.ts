@@ -87,3 +87,17 @@ test('inline operations of one call site share a window, of another call site th
   tapMore()
   expect(go.mock.calls).toEqual([['detail', 1], ['more']])
 })
+
+test.each([
+  ['resolves at once with a refusal', () => Promise.resolve({ msg: 0 })],
+  ['rejects at once', () => Promise.reject(new Error('offline'))],
+])('an operation that %s keeps the window shut for the rest of the burst', async (_, answer) => {
+  const guard = createNomoreclick()
+  const submit = vi.fn(answer)
+  for (let i = 0; i < 10; i++) {
+    ;(guard(submit) as Promise<unknown> | undefined)?.catch(() => {})
+    // the answer lands between two taps of the burst
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(submit).toHaveBeenCalledTimes(1)
+})

@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { installHost, type Host, type HttpRequest, type HttpResponse, type ToastOptions } from '@/host'
 import { config } from '@/config'
-import { base64Encode, desCbcEncrypt, Encrypt, ivBytes, keyBytes } from './cipher'
+import { ivBytes, keyBytes } from './cipher'
+import { base64Encode } from './cipher-base64'
+import { encryptPayload as Encrypt } from './cipher-config'
+import { desCbcEncrypt } from './cipher-des'
 import {
   debounce,
   formatDate,

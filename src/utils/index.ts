@@ -1,7 +1,7 @@
 import { host } from '@/host'
 import type { ToastIcon } from '@/host'
 import { config } from '@/config'
-import { Decrypt } from './cipher'
+import { decryptPayload } from './cipher-config'
 
 /** What every server call yields. `msg`: 1 success, -1 failure, -2 bad parameters, -4 nothing found. */
 export interface ApiResult<T = unknown> {
@@ -109,7 +109,7 @@ function readEnvelope(body: string): ApiResult {
     if (typeof dataContent !== 'string') return fail(UNDECIPHERABLE_REPLY)
     let text: string
     try {
-      text = Decrypt(dataContent)
+      text = decryptPayload(dataContent)
     } catch {
       return fail(UNDECIPHERABLE_REPLY)
     }

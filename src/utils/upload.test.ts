@@ -116,12 +116,16 @@ describe('uploadImg', () => {
     expect(fake.toastTitles()).toHaveLength(1)
   })
 
-  test('rejects when a transfer gets no response', async () => {
-    fake.http.on(config.ossUpload, () => 'timeout')
-    fake.answerImages([fakePicture()])
-    await expect(uploadImg()).rejects.toThrow('uploadFile:fail timeout')
-    expect(fake.loading.shown).toBe(false)
-  })
+  test.each(['timeout', 'network'] as const)(
+    "a transfer that gets no response (%s) is told in the user's words",
+    async (why) => {
+      fake.http.on(config.ossUpload, () => why)
+      fake.answerImages([fakePicture()])
+      await expect(uploadImg()).rejects.toThrow('上传失败，请重试')
+      expect(fake.toastTitles()).toEqual(['上传失败，请重试'])
+      expect(fake.loading.shown).toBe(false)
+    },
+  )
 
   test('rejects with the picker error and sends nothing when picking is cancelled', async () => {
     fake.answerImages('cancel')
@@ -174,6 +178,13 @@ describe('uploadVideo', () => {
     expect(fake.loading).toMatchObject({ shown: false, count: 1 })
   })
 
+  test("a dropped transfer is told in the user's words", async () => {
+    fake.http.on(config.ossUpload, () => 'network')
+    fake.answerVideo(fakeVideo())
+    await expect(uploadVideo()).rejects.toThrow('上传失败，请重试')
+    expect(fake.toastTitles()).toEqual(['上传失败，请重试'])
+  })
+
   test('rejects when the token is refused', async () => {
     fake.http.on(TOKEN, () => fail('无权上传', 0))
     fake.answerVideo(fakeVideo())
@@ -210,6 +221,7 @@ describe('uploadImgYidong', () => {
     ['JSON without url', { error: 'too large' }],
     ['an empty url', { url: '' }],
     ['an error status', { status: 500, body: '{"url":"/res/x.jpg"}' }],
+    ['no response at all', 'network'],
   ])('rejects and hides the indicator when the reply is %s', async (_, reply) => {
     fake.http.on(SERVER, () => reply)
     fake.answerImages([fakePicture()])

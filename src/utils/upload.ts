@@ -1,10 +1,10 @@
 // Picks pictures or a video, stores them (object store under a server token, or the server's own
 // upload) and yields their public addresses. Callers receive only addresses or a rejection; the
-// loading indicator is always hidden once the promise settles.
-import { getUpToken } from '@/api/common'
+// loading indicator is always hidden once the promise settles. Every failure the user is told of reads
+// "上传失败，请重试" (or the server's own text for a refused token), never the host's raw error text.
 import { config } from '@/config'
 import { events, host, type HttpResponse, type PickedFile } from '@/host'
-import { MSG } from './index'
+import { MSG, request, type ApiResult } from './index'
 
 export const UPLOAD_FAILED = '上传失败，请重试'
 const LOADING_TITLE = '上传中...'
@@ -13,6 +13,7 @@ const LOADING_TITLE = '上传中...'
 export type ProgressEvent = { start: true } | { progress: number } | { end: true; failed?: true }
 
 const SERVER_UPLOAD_PATH = '/upload/uploadyidongyun'
+const TOKEN_PATH = '/originalupload/getUpToken.json'
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789'
 
 /** Six random characters, so phones uploading in the same millisecond cannot take each other's keys. */
@@ -34,15 +35,24 @@ export function videoKey(ms: number): string {
   return `${ms}-${randomPart()}.mp4`
 }
 
-/** An upload that did not store its file; `shown` tells whether the user has already been told. */
+/**
+ * An upload that did not store its file; `shown` tells whether the user has already been told. The
+ * host's own error, if any, is the `cause`.
+ */
 export class UploadError extends Error {
   constructor(
     message: string,
     readonly shown = false,
+    cause?: unknown,
   ) {
-    super(message)
+    super(message, cause === undefined ? undefined : { cause })
     this.name = 'UploadError'
   }
+}
+
+/** The object-store token, asked here so uploads need nothing of `api/`. */
+function getUpToken(): Promise<ApiResult<unknown>> {
+  return request({ url: TOKEN_PATH, data: {} })
 }
 
 const isSuccess = (res: HttpResponse) => res.status >= 200 && res.status < 300
@@ -61,10 +71,10 @@ function pickImages(count: number): Promise<PickedFile[]> {
 async function uploadToken(): Promise<string> {
   let res
   try {
-    res = await getUpToken<unknown>()
+    res = await getUpToken()
   } catch (err) {
     // the request layer has already told the user
-    throw new UploadError(err instanceof Error ? err.message : UPLOAD_FAILED, true)
+    throw new UploadError(UPLOAD_FAILED, true, err)
   }
   if (Number(res.msg) === 1 && typeof res.data === 'string' && res.data !== '') return res.data
   const text = typeof res.data === 'string' && res.data !== '' ? res.data : '获取上传凭证失败'
@@ -90,7 +100,8 @@ async function toObjectStore(
       onProgress,
     })
   } catch (err) {
-    throw new UploadError(err instanceof Error ? err.message : UPLOAD_FAILED)
+    // a dropped or timed-out transfer: the host's text ("uploadFile:fail network") is not for the user
+    throw new UploadError(UPLOAD_FAILED, false, err)
   }
   if (!isSuccess(res)) throw new UploadError(`${UPLOAD_FAILED}（${res.status}）`)
   return config.ossPrefix + key
@@ -102,7 +113,8 @@ async function toServer(file: PickedFile): Promise<string> {
   try {
     res = await host.http.upload({ url: config.serverBase + SERVER_UPLOAD_PATH, file, name: 'file' })
   } catch (err) {
-    throw new UploadError(err instanceof Error ? err.message : UPLOAD_FAILED)
+    // a dropped or timed-out transfer: the host's text ("uploadFile:fail network") is not for the user
+    throw new UploadError(UPLOAD_FAILED, false, err)
   }
   if (!isSuccess(res)) throw new UploadError(`${UPLOAD_FAILED}（${res.status}）`)
   let reply: unknown

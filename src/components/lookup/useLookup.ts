@@ -5,7 +5,8 @@ import { onUnload, useOpenerChannel } from '@/host/lifecycle'
 import { navigateTo } from '@/host/navigation'
 import { useIndexStore } from '@/store'
 import type { ShareDescription } from '@/store'
-import { MSG, typeOf } from '@/utils'
+import { MSG, typeOf, UNDECIPHERABLE_REPLY, UNREADABLE_REPLY, type ApiResult } from '@/utils'
+import { createNomoreclick } from '@/utils/guard'
 
 /** A result row: label and value. */
 export type SheetRow = readonly [label: string, value: string]
@@ -17,23 +18,32 @@ export type LookupQuery = { code: string; idCard: string }
 
 /**
  * The form's state and its submit: both inputs are trimmed and required (`missing` holds the toast for
- * each), and only one look-up runs at a time.
+ * each), and one look-up is sent per tap burst, however fast the server answers.
  */
 export function useLookupForm(missing: LookupQuery, run: (query: LookupQuery) => Promise<unknown>) {
   const state = reactive({ code: '', idCard: '', searching: false })
+  const guard = createNomoreclick()
 
   function search() {
-    // a second tap while the look-up runs would open the result twice
-    if (state.searching) return
     const code = state.code.trim()
     const idCard = state.idCard.trim()
     if (!code) return MSG(missing.code)
     if (!idCard) return MSG(missing.idCard)
-    state.searching = true
-    return run({ code, idCard }).finally(() => (state.searching = false))
+    return guard(() => {
+      state.searching = true
+      return run({ code, idCard }).finally(() => (state.searching = false))
+    })
   }
 
   return { state, search }
+}
+
+/**
+ * True for a reply the request layer could not read: it has already said so with its own toast, and a
+ * second one from the look-up would only repeat it.
+ */
+export function unreadable(res: ApiResult<unknown>): boolean {
+  return Number(res.msg) === -1 && (res.data === UNREADABLE_REPLY || res.data === UNDECIPHERABLE_REPLY)
 }
 
 /** Opens the result screen and hands it the record found. */

@@ -14,16 +14,30 @@ function post(source: unknown, origin: string, data: unknown) {
 }
 
 describe('HostWebView', () => {
+  const OWN_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups'
+  const OPAQUE = 'allow-scripts allow-forms allow-popups'
   test.each([
-    ['https://verify.example.com/face?order=1', 'https://verify.example.com/face?order=1'],
-    ['http://example.com/a', 'http://example.com/a'],
-    ['/userAgreement3.html', `${location.origin}/userAgreement3.html`],
-    ['ntorvmobileweb/#/about', new URL('ntorvmobileweb/#/about', location.href).href],
-  ])('loads %s in a sandboxed frame', (src, expected) => {
+    ['https://verify.example.com/face?order=1', 'https://verify.example.com/face?order=1', OWN_ORIGIN],
+    ['http://example.com/a', 'http://example.com/a', OWN_ORIGIN],
+    // a page at the app's own origin never keeps that origin with scripts on
+    ['/userAgreement3.html', `${location.origin}/userAgreement3.html`, OPAQUE],
+    ['ntorvmobileweb/#/about', new URL('ntorvmobileweb/#/about', location.href).href, OPAQUE],
+    [`${location.origin}/web/face/verify.html`, `${location.origin}/web/face/verify.html`, OPAQUE],
+  ])('loads %s in a sandboxed frame', (src, expected, sandbox) => {
     const w = mount(HostWebView, { props: { src } })
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe(expected)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe(sandbox)
+    w.unmount()
+  })
+
+  test("passes on no message from a page at the app's own origin", async () => {
+    const w = mount(HostWebView, { props: { src: '/web/face/verify.html' } })
+    const own = frameWindow(w.find('iframe').element)
+    post(own, location.origin, { forged: 1 })
+    post(own, 'null', { forged: 2 })
+    await Promise.resolve()
+    expect(w.emitted('message')).toBeUndefined()
     w.unmount()
   })
 
@@ -64,13 +78,13 @@ describe('HostWebView', () => {
     w.unmount()
   })
 
-  test('takes same-origin messages from a relative address and stops listening once unmounted', async () => {
+  test('stops listening once unmounted', async () => {
     const onMessage = vi.fn()
-    const w = mount(HostWebView, { props: { src: '/page.html', onMessage } })
+    const w = mount(HostWebView, { props: { src: 'https://verify.example.com/page.html', onMessage } })
     const own = frameWindow(w.find('iframe').element)
-    post(own, location.origin, 'first')
+    post(own, 'https://verify.example.com', 'first')
     w.unmount()
-    post(own, location.origin, 'late')
+    post(own, 'https://verify.example.com', 'late')
     expect(onMessage.mock.calls).toEqual([['first']])
   })
 

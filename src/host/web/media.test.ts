@@ -113,3 +113,49 @@ test.each([
     expect.objectContaining({ images: ['/res/a.jpg', '/res/b.jpg', '/res/c.jpg'], startPosition: start }),
   )
 })
+
+describe('the picture preview', () => {
+  function open() {
+    const close = vi.fn()
+    preview.mockReturnValue({ close })
+    vi.useFakeTimers()
+    createWebMedia().previewImage({ urls: ['/res/a.jpg'] })
+    vi.advanceTimersByTime(1)
+    const shown = document.createElement('div')
+    shown.className = 'van-image-preview'
+    document.body.append(shown)
+    return { close, shown }
+  }
+  afterEach(() => {
+    document.body.innerHTML = ''
+    // the preview's own clean-up, as Vant calls it on closing
+    preview.mock.calls.at(-1)?.[0]?.onClose?.()
+  })
+
+  test.each([
+    [
+      'a mouse click on it',
+      (shown: HTMLElement) => shown.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    ],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('closes on %s', (_n, act) => {
+    const { close, shown } = open()
+    act(shown)
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  test('leaves a touch tap to Vant and other keys alone', () => {
+    const { close, shown } = open()
+    shown.dispatchEvent(new Event('touchend', { bubbles: true }))
+    shown.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  test('stops listening once closed', () => {
+    const { close } = open()
+    preview.mock.calls.at(-1)?.[0]?.onClose?.()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(close).not.toHaveBeenCalled()
+  })
+})

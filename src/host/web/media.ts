@@ -84,11 +84,50 @@ export function createWebMedia(): HostMedia {
       if (!o.urls.length) return
       const at =
         typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : o.urls.indexOf(o.current)
-      showImagePreview({
+      stopPreviewKeys?.()
+      const preview = showImagePreview({
         images: o.urls,
         startPosition: at >= 0 && at < o.urls.length ? at : 0,
         closeOnPopstate: true,
+        onClose: () => stopPreviewKeys?.(),
       })
+      if (preview) stopPreviewKeys = closeOnClickAndEscape(() => preview.close())
     },
   }
+}
+
+let stopPreviewKeys: (() => void) | null = null
+
+/** A touch tap is followed by a click; within this time the click is the tap's, which Vant handles. */
+const TAP_CLICK_MS = 800
+
+/**
+ * Vant closes the preview on a touch tap only: a mouse click on it and the Escape key close it too.
+ * Returns the clean-up.
+ */
+function closeOnClickAndEscape(close: () => void): () => void {
+  let lastTouch = 0
+  const onTouch = () => (lastTouch = Date.now())
+  const onClick = (e: MouseEvent) => {
+    if (Date.now() - lastTouch < TAP_CLICK_MS) return
+    const target = e.target as Element | null
+    if (target?.closest?.('.van-image-preview, .van-overlay')) close()
+  }
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') close()
+  }
+  // registered after the click that opened the preview has finished its way through the page
+  const timer = setTimeout(() => {
+    document.addEventListener('touchend', onTouch, true)
+    document.addEventListener('click', onClick, true)
+    document.addEventListener('keydown', onKey, true)
+  }, 0)
+  const stop = () => {
+    clearTimeout(timer)
+    document.removeEventListener('touchend', onTouch, true)
+    document.removeEventListener('click', onClick, true)
+    document.removeEventListener('keydown', onKey, true)
+    if (stopPreviewKeys === stop) stopPreviewKeys = null
+  }
+  return stop
 }

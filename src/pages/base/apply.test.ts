@@ -246,3 +246,60 @@ test('leaving the editor without "确定" keeps the introduction, and a later ed
   await app.tapSubmit()
   expect(app.fake.requestsTo(INSERT)[0].params.storeIntro).toBe('第二次编辑')
 })
+
+test.each([
+  ['a refusal', () => fail('该基地名称已提交过申请', 0)],
+  ['nothing found', () => fail('未找到', -4)],
+])('a burst of taps answered at once with %s sends one application', async (_, reply) => {
+  const app = await open({ insert: reply })
+  await app.fillRequired()
+  for (let i = 0; i < 10; i++) {
+    await app.screen().find('[data-test="submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(app.fake.requestsTo(INSERT)).toHaveLength(1)
+})
+
+test('the success toast is the text alone, without a check mark', async () => {
+  const app = await open()
+  await app.fillRequired()
+  await app.tapSubmit()
+  expect(app.fake.toasts.map((t) => [t.title, t.icon])).toEqual([['提交成功', 'none']])
+})
+
+test('the introduction row shows that an introduction has been written', async () => {
+  const app = await open()
+  expect(app.screen().find('[data-test="intro-state"]').text()).toBe('')
+  await app.screen().find('[data-test="intro"]').trigger('click')
+  await app.flush()
+  events.emit('remark', '占地120亩')
+  await app.pressBack()
+  expect(app.screen().find('[data-test="intro-state"]').text()).toBe('已填写')
+})
+
+test('leaving with typed input asks first; staying keeps the input, agreeing leaves', async () => {
+  const app = await open()
+  await app.type('storeName', '玄武湖劳动教育实践基地')
+  app.fake.answerModal(false)
+  await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
+  expect(app.fake.modals.map((m) => m.content)).toEqual(['填写的内容尚未提交，确定离开吗？'])
+  expect(app.stack()).toEqual(['pages/base/inquire', 'pages/base/apply'])
+  expect((app.screen().find('input[name="storeName"]').element as HTMLInputElement).value).toBe(
+    '玄武湖劳动教育实践基地',
+  )
+  app.fake.answerModal(true)
+  await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/base/inquire'])
+})
+
+test('leaving an untouched form asks nothing', async () => {
+  const app = await open()
+  await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(app.fake.modals).toEqual([])
+  expect(app.stack()).toEqual(['pages/base/inquire'])
+})

@@ -45,12 +45,27 @@ test('a base without tags shows no chips', async () => {
   expect(app.screen().find('[data-test="tags"]').exists()).toBe(false)
 })
 
-test('a failed load leaves the screen empty and it is asked only once', async () => {
+test('a failed load is asked only once', async () => {
   const app = await openInfo(() => fail('未找到该基地', -4))
   expect(app.screen().find('[data-test="name"]').exists()).toBe(false)
   await app.nav.navigateTo('/pages/base/remark')
   await app.pressBack()
   expect(app.fake.requestsTo(INFO)).toHaveLength(1)
+})
+
+test.each([
+  ['an unknown id', () => fail('未找到该基地', -4)],
+  ['a reply without a record', () => ok(null)],
+  ['no answer', () => 'network' as const],
+])('%s says so and offers a way back instead of a blank page', async (_, reply) => {
+  const app = await mountApp('/pages/base/index', { setup: (f) => f.http.on(INFO, reply) })
+  await app.nav.navigateTo('/pages/base/baseDetail?id=gone')
+  await app.flush()
+  const screen = app.page()
+  expect(screen.find('[data-test="failed"]').text()).toContain('未能获取该基地的信息')
+  await screen.find('[data-test="back"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/base/index'])
 })
 
 test('without an id nothing is fetched', async () => {

@@ -145,3 +145,17 @@ test('without an id nothing is fetched', async () => {
   const app = await openDetail(() => ok(detail()), undefined, '/pages/base/detail')
   expect(app.fake.requestsTo(DETAIL)).toEqual([])
 })
+
+test.each([
+  ['an unknown id', () => fail('未找到该基地', -4)],
+  ['a reply without a record', () => ok('')],
+  ['no answer', () => 'network' as const],
+])('%s says so and offers a way back instead of a blank page', async (_, reply) => {
+  const app = await mountApp('/pages/base/list', { setup: (f) => f.http.on(DETAIL, reply) })
+  await app.nav.navigateTo('/pages/base/detail?id=gone')
+  await app.flush()
+  expect(app.page().find('[data-test="failed"]').text()).toContain('未能获取该基地的信息')
+  await app.page().find('[data-test="back"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/base/list'])
+})

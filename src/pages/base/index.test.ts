@@ -89,9 +89,38 @@ test('no recommended bases shows the empty note; a failed load offers to load ag
 
   let down = true
   const app = await openTab(() => (down ? fail('服务繁忙') : page([base()])))
-  expect(app.tab().find('[data-test="empty"]').text()).toContain('基地未能加载')
+  expect(app.tab().find('[data-test="failed"]').text()).toContain('加载失败')
   down = false
-  await app.tab().find('[data-test="retry"]').trigger('click')
+  await app.tab().find('[data-test="failed"] button').trigger('click')
   await app.flush()
   expect(app.cards()).toHaveLength(1)
+})
+
+test('items that are not records are dropped: the good cards stay', async () => {
+  const app = await openTab(() => ok({ resultList: [null, base({ storeName: '留下的基地' }), 3, 'x'] }))
+  expect(app.cards().map((c) => c.find('.name').text())).toEqual(['留下的基地'])
+})
+
+test('a card with an empty address shows no lone location icon', async () => {
+  const app = await openTab(() => page([base({ storeAddress: '' }), base()]))
+  const [bare, full] = app.cards()
+  expect(bare.find('.address').exists()).toBe(false)
+  expect(full.find('.address img').exists()).toBe(true)
+})
+
+test('coming back keeps the cards of the last visit on screen until the reloaded page replaces them', async () => {
+  let release: (() => void) | undefined
+  let calls = 0
+  const app = await openTab(() => {
+    if (calls++ === 0) return page([base({ storeName: '第一次' }), base()])
+    return new Promise<FakeReply>((r) => (release = () => r(page([base({ storeName: '重新加载' })]))))
+  })
+  await app.cards()[0].trigger('click')
+  await app.flush()
+  await app.pressBack()
+  // the page keeps its height (and the scroll its place) while page 1 is asked again
+  expect(app.cards().map((c) => c.find('.name').text())).toEqual(['第一次', expect.any(String)])
+  release!()
+  await app.flush()
+  expect(app.cards().map((c) => c.find('.name').text())).toEqual(['重新加载'])
 })

@@ -77,3 +77,23 @@ test('a burst of taps on "查询" sends one query', async () => {
   await app.flush()
   expect(app.stack()).toEqual(['pages/base/inquire', 'pages/base/inquireResult'])
 })
+
+test.each([
+  ['nothing found', () => fail('未找到', -4)],
+  ['a refusal', () => fail('编码有误', 0)],
+])('a burst of taps answered at once with %s sends one query', async (_, reply) => {
+  const app = await open(reply)
+  await app.page().find('input[name="caseNo"]').setValue('SL2026-0007')
+  for (let i = 0; i < 10; i++) {
+    await app.page().find('[data-test="query"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(app.fake.requestsTo(SEARCH)).toHaveLength(1)
+})
+
+test('an unreadable reply shows the one toast of the request layer, not a second one', async () => {
+  const app = await open(() => '<html>502 Bad Gateway</html>')
+  await app.query('SL2026-0007')
+  expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+  expect(app.stack()).toEqual(['pages/base/inquire'])
+})

@@ -176,6 +176,39 @@ describe('paging', () => {
   })
 })
 
+describe('broken replies and unsent text', () => {
+  test('items that are not records are dropped: the header and the good rows stay', async () => {
+    const app = await openList({
+      reply: () => ok({ resultList: [null, base({ storeName: '好基地' }), 7, '坏', base()] }),
+    })
+    expect(app.screen().find('[data-test="search-input"]').exists()).toBe(true)
+    expect(app.rows().map((r) => r.find('.name').text())).toEqual(['好基地', expect.any(String)])
+    expect(app.rows()).toHaveLength(2)
+  })
+
+  test('the next page asks with the search that produced the list, not with text typed since', async () => {
+    const app = await openList()
+    await app.screen().find('[data-test="search-input"]').setValue('南京')
+    await app.scrollToEnd()
+    expect(app.sent().map((p) => [p.page, p.storeName])).toEqual([
+      ['1', undefined],
+      ['2', undefined],
+    ])
+    await app.search('苏州')
+    await app.screen().find('[data-test="search-input"]').setValue('无锡')
+    await app.scrollToEnd()
+    expect(
+      app
+        .sent()
+        .slice(2)
+        .map((p) => [p.page, p.storeName]),
+    ).toEqual([
+      ['1', '苏州'],
+      ['2', '苏州'],
+    ])
+  })
+})
+
 describe('rows', () => {
   it.each([
     [1, '待分配'],
@@ -280,11 +313,11 @@ describe('empty and failed lists', () => {
   test('a first page that fails offers to load again, which asks page 1 once more', async () => {
     let down = true
     const app = await openList({ reply: () => (down ? 'network' : page([base()])) })
-    expect(app.screen().find('[data-test="empty"]').text()).toContain('基地列表未能加载')
+    expect(app.screen().find('[data-test="failed"]').text()).toContain('加载失败')
     await app.scrollToEnd()
     expect(app.sent()).toHaveLength(1)
     down = false
-    await app.screen().find('[data-test="retry"]').trigger('click')
+    await app.screen().find('[data-test="failed"] button').trigger('click')
     await app.flush()
     expect(app.sent().map((p) => p.page)).toEqual(['1', '1'])
     expect(app.rows()).toHaveLength(1)

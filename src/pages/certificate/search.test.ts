@@ -149,3 +149,21 @@ test('a second tap while the look-up runs sends nothing more', async () => {
   expect(app.fake.requestsTo(LOOKUP)).toHaveLength(1)
   expect(app.stack()).toEqual(['pages/certificate/search', 'pages/certificate/detail'])
 })
+
+test('an unreadable reply shows the one toast of the request layer, not a second one', async () => {
+  const app = await open('<html>502 Bad Gateway</html>')
+  await app.search(CERT.code, ID)
+  expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+  expect(app.stack()).toEqual(['pages/certificate/search'])
+})
+
+test.each([
+  ['a refusal', fail('查询失败', 0)],
+  ['nothing found', fail('', -4)],
+])('a burst of taps answered at once with %s sends one look-up', async (_, reply) => {
+  const app = await open(reply)
+  await app.fill(CERT.code, ID)
+  for (let i = 0; i < 10; i++) await app.tapSearch()
+  await app.flush()
+  expect(app.fake.requestsTo(LOOKUP)).toHaveLength(1)
+})

@@ -133,3 +133,38 @@ test('back control goes back', async () => {
   await app.flush()
   expect(app.stack()).toEqual(['pages/common/login'])
 })
+
+it.each([
+  ['null', null],
+  ['a deciphered word', 'word'],
+  ['an empty record', {}],
+])('a sign-in reply of msg 1 with %s keeps the stored record, stays and tells the user', async (_, data) => {
+  const before = { id: 's1', name: '李老师' }
+  const app = await mountApp('/pages/common/login', {
+    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: before, userData: PUBLIC } }) },
+    setup: (fake) => fake.http.on(SIGN_IN, () => ({ success: true, msg: 1, data })),
+  })
+  const screen = app.page()
+  await screen.find('input[name="username"]').setValue('wang')
+  await screen.find('input[name="password"]').setValue('pw')
+  await screen.find('input[name="code"]').setValue('0042')
+  await screen.find('[data-test="login"]').trigger('click')
+  await app.flush()
+  expect(useIndexStore().userInfo).toEqual(before)
+  expect(app.stack()).toEqual(['pages/common/login'])
+  expect(app.fake.toastTitles()).toEqual(['登录失败，请稍后重试'])
+})
+
+it.each([
+  ['a refusal', { success: false, msg: 0, data: '密码错误' }],
+  ['nothing found', { success: false, msg: -4, data: '用户不存在' }],
+])('a burst of taps on 登录 answered at once with %s sends one sign-in', async (_, reply) => {
+  vi.useFakeTimers()
+  const app = await open(({ fake }) => fake.http.on(SIGN_IN, () => reply))
+  await app.fill('wang', 'pw', '0042')
+  for (let i = 0; i < 10; i++) {
+    await app.screen.find('[data-test="login"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(app.fake.requestsTo(SIGN_IN)).toHaveLength(1)
+})

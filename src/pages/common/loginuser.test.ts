@@ -204,3 +204,42 @@ test('sign-in without an answer shows the request layer toast and stays', async 
   expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
   expect(app.stack()).toEqual(['pages/common/loginuser'])
 })
+
+describe('a reply of msg 1 without a usable record', () => {
+  const STORED = { id: 'u0', phone: '13900000000', storeId: 'org' }
+  it.each([
+    ['null', null],
+    ['a deciphered word', 'word'],
+    ['a list', [{ id: 'u1' }]],
+    ['a record without id', { phone: '13800138000' }],
+  ])('%s keeps the stored record, navigates nowhere and tells the user', async (_, data) => {
+    const app = await mountApp('/pages/common/loginuser', {
+      storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: STORED } }) },
+      setup: (fake) => fake.http.on(SIGN_IN, () => ({ success: true, msg: 1, data })),
+    })
+    const screen = app.page()
+    await screen.find('input[name="phone"]').setValue('13800138000')
+    await screen.find('input[name="code"]').setValue('0123')
+    await screen.find('[data-test="agree"]').trigger('click')
+    await screen.find('[data-test="login"]').trigger('click')
+    await app.flush()
+    expect(useIndexStore().userData).toEqual(STORED)
+    expect(JSON.parse(app.fake.storage.getItem('mtorv_app_data')!).index.userData).toEqual(STORED)
+    expect(app.stack()).toEqual(['pages/common/loginuser'])
+    expect(app.fake.toastTitles()).toEqual(['登录失败，请稍后重试'])
+  })
+})
+
+it.each([
+  ['a refusal', { success: false, msg: 0, data: '用户不存在' }],
+  ['nothing found', { success: false, msg: -4, data: '' }],
+])('a burst of taps on 登录 answered at once with %s sends one sign-in', async (_, reply) => {
+  vi.useFakeTimers()
+  const app = await open(({ fake }) => fake.http.on(SIGN_IN, () => reply))
+  await app.fill('13800138000', '0123', true)
+  for (let i = 0; i < 10; i++) {
+    await app.screen.find('[data-test="login"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(app.fake.requestsTo(SIGN_IN)).toHaveLength(1)
+})

@@ -97,3 +97,21 @@ test('the result screen opened without a hand-over calls nothing', async () => {
   expect(app.page().find('[data-test="none"]').text()).toBe('未获取到学分信息，请返回重新查询')
   expect(app.fake.requests).toEqual([])
 })
+
+test('an unreadable reply shows the one toast of the request layer, not a second one', async () => {
+  const app = await open('<html>502 Bad Gateway</html>')
+  await app.search('XFYH1', ID)
+  expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+  expect(app.stack()).toEqual(['pages/credit/index'])
+})
+
+test.each([
+  ['a refusal', fail('证书不存在', 0)],
+  ['nothing found', fail('', -4)],
+])('a burst of taps answered at once with %s sends one look-up', async (_, reply) => {
+  const app = await open(reply)
+  await app.fill('XFYH1', ID)
+  for (let i = 0; i < 10; i++) await app.tapSearch()
+  await app.flush()
+  expect(app.fake.requestsTo(LOOKUP)).toHaveLength(1)
+})

@@ -126,3 +126,24 @@ test('a refused submission keeps the input and stays', async () => {
   expect(app.stack()).toEqual(['pages/my/index', 'pages/my/feedback'])
   expect((app.screen().find('textarea').element as HTMLTextAreaElement).value).toBe('希望增加周末课程')
 })
+
+test('the thanks are the text alone, without a check mark', async () => {
+  const app = await openFeedback()
+  await app.type('希望增加周末课程')
+  await app.submit()
+  expect(app.fake.toasts.map((t) => [t.title, t.icon])).toEqual([['感谢您的反馈!', 'none']])
+})
+
+test.each([
+  ['nothing found', () => fail('', -4)],
+  ['a refusal', () => fail('提交过于频繁', 0)],
+])('a burst of taps on 确认提交 answered at once with %s sends one feedback', async (_, reply) => {
+  const app = await openFeedback()
+  app.fake.http.on(FEEDBACK, reply)
+  await app.type('希望增加周末课程')
+  for (let i = 0; i < 10; i++) {
+    await app.screen().find('[data-test="submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  expect(app.fake.requestsTo(FEEDBACK)).toHaveLength(1)
+})

@@ -175,13 +175,23 @@ describe('other functions', () => {
     expect(app.stack()).toEqual(['pages/my/index', 'pages/common/pact'])
   })
 
-  test('signing out through the settings sheet opens the public sign-in in place of the page and keeps the record', async () => {
-    const app = await openMy()
+  test('signing out through the settings sheet empties the public record, keeps the staff one and opens the public sign-in', async () => {
+    const staff = { id: 's1', userType: 'store', name: '王志强' }
+    const app = await openMy({ userInfo: staff })
     app.fake.answerSheet(0)
     await app.tap('系统设置')
     expect(app.fake.sheets).toEqual([{ itemList: ['退出登录'] }])
     expect(app.stack()).toEqual(['pages/common/loginuser'])
-    expect(useIndexStore().userData).toEqual(USER)
+    expect(useIndexStore().userData).toEqual({})
+    expect(useIndexStore().userInfo).toEqual(staff)
+    expect(JSON.parse(app.fake.storage.getItem('mtorv_app_data')!)).toEqual({
+      index: { userInfo: staff, userData: {} },
+    })
+    // the home tab, where back or a reload leads, asks for a sign-in instead of showing the old user
+    app.fake.http.on('/info/versioninfo.json', () => ok([]))
+    await app.nav.switchTab('/pages/index/index')
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/common/loginuser')
   })
 
   test('cancelling the settings sheet stays on the page', async () => {
@@ -191,4 +201,17 @@ describe('other functions', () => {
     expect(app.fake.sheets).toHaveLength(1)
     expect(app.stack()).toEqual(['pages/my/index'])
   })
+})
+
+test('every 其他功能 row draws its arrow', async () => {
+  const app = await openMy({ userData: { ...USER, isAuthentication: 'Y' } })
+  const rows = app.my().findAll('[data-test="others"] [data-entry]')
+  expect(rows.map((r) => [r.attributes('data-entry'), r.find('[data-test="arrow"]').exists()])).toEqual(
+    ['合同', '关于我们', '反馈建议', '系统设置', '管理入口', '隐私政策'].map((name) => [name, true]),
+  )
+})
+
+test('an advertisement list with items that are not records shows the first good one', async () => {
+  const app = await openMy({ ad: () => ok({ resultList: [null, { id: 'a', adImage: '/res/ad.png' }] }) })
+  expect(app.my().find('[data-test="ad"]').attributes('src')).toBe('/res/ad.png')
 })

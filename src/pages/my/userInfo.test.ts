@@ -134,3 +134,33 @@ test('backing out of the name screen changes nothing, and a later change is save
   await app.flush()
   expect(app.fake.requestsTo(UPDATE).map((r) => r.params)).toEqual([{ name: '王芳', id: 'u1' }])
 })
+
+test('the avatar and name rows draw their arrows; the phone row does not', async () => {
+  const app = await openInfo()
+  const arrow = (row: string) => app.screen().find(`[data-test="${row}"] [data-test="arrow"]`).exists()
+  expect([arrow('avatar'), arrow('name'), arrow('phone')]).toEqual([true, true, false])
+})
+
+test.each([
+  ['a refusal with its text', () => fail('名称含有敏感词', 0), ['名称含有敏感词']],
+  ['nothing found', () => fail('', -4), ['名称未保存，请重试']],
+  ['a success without a record', () => ok(null), ['名称未保存，请重试']],
+  ['no answer', () => 'network' as const, ['发生了未知的错误！']],
+])('a name change that fails (%s) tells the user and gives the typed name back', async (_, reply, toasts) => {
+  const app = await openInfo({ ...USER, name: '李小明' })
+  app.fake.http.on(UPDATE, reply)
+  await app.tap('name')
+  await app.input().find('input[name="name"]').setValue('王芳')
+  await app.input().find('[data-test="save"]').trigger('click')
+  await app.flush()
+  expect(app.fake.toastTitles()).toEqual(toasts)
+  expect(useIndexStore().userData).toMatchObject({ name: '李小明' })
+  // the set-name screen is open again with what was typed, and saving it tries once more
+  expect(app.stack()).toEqual(['pages/my/userInfo', 'pages/my/input'])
+  expect((app.input().find('input[name="name"]').element as HTMLInputElement).value).toBe('王芳')
+  app.fake.http.on(UPDATE, () => ok({ ...USER, name: '王芳' }))
+  await app.input().find('[data-test="save"]').trigger('click')
+  await app.flush()
+  expect(app.fake.requestsTo(UPDATE).map((r) => r.params.name)).toEqual(['王芳', '王芳'])
+  expect(app.screen().find('[data-test="name"]').text()).toBe('名称王芳')
+})

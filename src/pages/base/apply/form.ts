@@ -1,23 +1,9 @@
 // The base application form: its fields, the checks run before sending, and the record sent.
-import type { Params } from '@/api/types'
+import type { StoreApplicationFields, StoreApplicationParams } from '@/api/types-base'
 import { regionCodes, regionNames, type Region } from '@/utils/regions'
 
-export interface ApplyForm {
-  storeName: string
-  companyName: string
-  companyNo: string
-  /** region codes joined by "," */
-  serverAreaCode: string
-  /** region names joined by "," */
-  serverAreaId: string
-  storeAddress: string
-  legalPersonName: string
-  legalPersonPhone: string
-  linkName: string
-  linkPhone: string
-  recommendNo: string
-  storeIntro: string
-}
+/** The form: one text per field of the application. */
+export type ApplyForm = StoreApplicationFields
 
 export function emptyForm(): ApplyForm {
   return {
@@ -64,8 +50,8 @@ export function checkForm(form: ApplyForm): string | null {
 }
 
 /** What is sent: a copy of the form in state -1, with the area codes split into their three fields. */
-export function applicationRecord(form: ApplyForm): Params {
-  const record: Params = { ...form, state: -1 }
+export function applicationRecord(form: ApplyForm): StoreApplicationParams {
+  const record: StoreApplicationParams = { ...form, state: -1 }
   if (form.serverAreaCode) {
     const [province, city, county] = form.serverAreaCode.split(',')
     record.serverCodeProvince = province

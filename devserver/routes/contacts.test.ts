@@ -1,0 +1,109 @@
+import { expect, test } from 'vitest'
+import { C } from '../seed'
+import { DEPT_IDS, PEOPLE } from '../data/people'
+import { inboxCode, post, useApps } from '../testing'
+import type { DeptNode } from './contacts'
+
+const open = useApps()
+const ADMIN = { userType: 'admin', userCode: 'VL0001' }
+const tree = async (app: Awaited<ReturnType<typeof open>>) =>
+  (await post(app, '/structureinterface/getdeptusernewlist.json', ADMIN)).data as DeptNode[]
+
+test('the tree has three levels somewhere, staff with their supervisor, and an empty department', async () => {
+  const app = await open()
+  const top = await tree(app)
+  const province = top.find((d) => d.id === DEPT_IDS.province)!
+  expect(province.childList[0].childList[0].name).toBe('小学课程一组')
+  expect(province.userList[0]).toMatchObject({ name: '陈静怡', isManager: 'Y', phone: '13900000002' })
+  expect(top.find((d) => d.id === DEPT_IDS.logistics)).toMatchObject({ childList: [], userList: [] })
+  const sheet = await post(app, '/structureinterface/getdeptusernewlist.json', { ...ADMIN, type: 1 })
+  expect(sheet.data).toEqual(top)
+  const jobs = (await post(app, '/structureinterface/getjobsuserlist.json', { rows: 999, ...ADMIN })).data
+  expect(jobs).toContainEqual({ id: 'job04', name: '基地导师' })
+})
+
+test('departments are added under a parent up to the third level, with a head and no repeated name', async () => {
+  const app = await open()
+  const staffId = (username: string) =>
+    app.vellora.store.collection<{ id: string; username: string }>(C.staff).find({ username })!.id
+  const add = (params: Record<string, string>) =>
+    post(app, '/structureinterface/operatedept.json', { ...ADMIN, ...params })
+  expect((await add({ pId: '0', name: '安全督导部' })).body.msg).toBe(1)
+  expect((await add({ pId: DEPT_IDS.logistics, name: '车辆组', leaderId: staffId('staff1') })).body.msg).toBe(
+    1,
+  )
+  expect((await add({ pId: DEPT_IDS.researchOne, name: '第四级' })).body).toMatchObject({
+    msg: 0,
+    data: '部门最多3级',
+  })
+  expect((await add({ pId: DEPT_IDS.platform, name: '运营组' })).body.msg).toBe(0)
+  expect((await add({ pId: 'nowhere', name: '无' })).body.msg).toBe(-2)
+  expect((await add({ pId: '0', name: '' })).body.msg).toBe(-2)
+  const top = await tree(app)
+  expect(top.map((d) => d.name)).toContain('安全督导部')
+  expect(top.find((d) => d.id === DEPT_IDS.logistics)!.childList.map((d) => d.name)).toEqual(['车辆组'])
+  expect(app.vellora.store.collection(PEOPLE.depts).count()).toBe(12)
+})
+
+test('an onboarded member signs in with the chosen account, password and a code to the typed phone', async () => {
+  const app = await open()
+  const form = {
+    ...ADMIN,
+    name: '林晓',
+    sex: '女',
+    phone: '13912340001',
+    deptId: DEPT_IDS.ops,
+    jobsId: 'job06',
+    username: 'linxiao',
+    pwd: 'S3cret pass',
+  }
+  expect((await post(app, '/sysuserinterface/usereditnew.json', form)).body.msg).toBe(1)
+  const stored = app.vellora.store
+    .collection<{ id: string; username?: string }>(C.staff)
+    .list()
+    .find((u) => u.username === 'linxiao')!
+  expect(JSON.stringify(stored)).not.toContain('S3cret')
+  expect(stored).toMatchObject({
+    deptName: '运营组',
+    jobsName: '运营专员',
+    userType: 'admin',
+    passwordHash: expect.stringMatching(/^scrypt\$/),
+  })
+
+  const taken = await post(app, '/sysuserinterface/usereditnew.json', { ...form, name: '另一个人' })
+  expect(taken.body).toMatchObject({ msg: 0, data: '该账号已存在，请换一个' })
+
+  await post(app, '/user/sentusername.json', { phone: 'linxiao' })
+  const randomcode = await inboxCode(app, '13912340001')
+  const signedIn = await post(app, '/user/logincode.json', {
+    username: 'linxiao',
+    pwd: 'S3cret pass',
+    randomcode,
+  })
+  expect(signedIn.body.msg).toBe(1)
+  expect(signedIn.data).toMatchObject({ name: '林晓', userType: 'admin', deptName: '运营组' })
+  expect(Object.keys(signedIn.data as object)).not.toContain('passwordHash')
+})
+
+test.each([
+  ['no post', { jobsId: '' }],
+  ['an unknown post', { jobsId: 'job99' }],
+  ['an account with spaces', { username: 'a b' }],
+  ['no password', { pwd: '' }],
+  ['a malformed phone', { phone: '12345' }],
+  ['an unknown department', { deptId: 'nowhere' }],
+  ['an unknown unit', { userCode: 'nobody' }],
+])('onboarding refuses %s and adds nobody', async (_, change) => {
+  const app = await open()
+  const before = app.vellora.store.collection(C.staff).count()
+  const res = await post(app, '/sysuserinterface/usereditnew.json', {
+    ...ADMIN,
+    name: '测试',
+    jobsId: 'job06',
+    username: 'tester',
+    pwd: 'pw',
+    ...change,
+  })
+  expect(res.body.msg).toBe(-2)
+  expect(app.vellora.store.collection(C.staff).count()).toBe(before)
+})

@@ -1,0 +1,240 @@
+import { expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, signInStaff, usePhone } from './browser'
+
+const phoneBlock = usePhone({ own: true })
+const TITLE = '整理木工坊安全检查记录并上传照片'
+const SUBTITLE = '补拍二号电锯防护罩照片'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** A real JPEG: the browser photographs a drawn scene. */
+async function photo(page: Page, colour: string): Promise<Buffer> {
+  const other = await page.context().newPage()
+  await other.setViewportSize({ width: 240, height: 180 })
+  await other.setContent(`<body style="margin:0;background:linear-gradient(135deg,${colour},#fff)"></body>`)
+  const bytes = await other.screenshot({ type: 'jpeg', quality: 85 })
+  await other.close()
+  return bytes
+}
+
+async function pickPicture(page: Page, tap: () => Promise<void>, colour: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo(page, colour) })
+}
+
+async function pickInColumn(page: Page, name: string) {
+  await page.locator('.van-picker-column').first().getByText(name, { exact: true }).click()
+  await page.waitForTimeout(700)
+  await page.locator('.van-picker__confirm').click()
+}
+
+/** Picks people in the chooser by name and confirms. */
+async function choosePeople(page: Page, names: string[]) {
+  await page.waitForURL(/#\/pages\/work\/chooseUser/)
+  const chooser = screen(page, 'pages/work/chooseUser')
+  await expect.poll(() => chooser.locator('[data-test="person"]').count()).toBeGreaterThan(5)
+  for (const name of names) await chooser.locator('[data-test="person"]').filter({ hasText: name }).click()
+  await shot(page, 'task-choose-user')
+  await chooser.getByText('确定', { exact: true }).click()
+}
+
+/** Fills the task form: people, deadline (today, now), reminder, priority and the text. */
+async function fillTask(page: Page, route: string, title: string, executors: string[], copies: string[]) {
+  const form = screen(page, route)
+  await form.locator('[data-test="executors"]').click()
+  await choosePeople(page, executors)
+  await expect
+    .poll(() => form.locator('[data-test="executors"]').innerText())
+    .toContain(`${executors.length}人`)
+  await form.locator('[data-test="copies"]').click()
+  await choosePeople(page, copies)
+  await expect.poll(() => form.locator('[data-test="copies"]').innerText()).toContain(`${copies.length}人`)
+  await form.locator('[data-test="deadline"]').click()
+  await page.locator('.van-picker__confirm').click() // 下一步
+  await page.locator('.van-picker__confirm').click()
+  await expect
+    .poll(() => form.locator('[data-test="deadline"]').innerText())
+    .toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await form.locator('[data-test="reminder"]').click()
+  await pickInColumn(page, '一小时')
+  await form.locator('[data-test="priority"]').click()
+  await pickInColumn(page, '紧急')
+  await form.locator('textarea').fill(title)
+}
+
+test('a staff member creates a task with people and a picture, works it through and replies', async () => {
+  const { page } = phoneBlock
+  await signInStaff(page, 'admin', '13900000001')
+  await page.goto('/#/pages/work/list')
+  const list = screen(page, 'pages/work/list')
+  await expect.poll(() => list.locator('[data-test="task"]').count()).toBe(10)
+  await shot(page, 'task-list')
+  await list.getByText('已完成', { exact: true }).click()
+  await expect.poll(() => list.locator('[data-test="stamp"]').count()).toBeGreaterThan(0)
+  await shot(page, 'task-list-done')
+  await list.getByText('已关闭', { exact: true }).click()
+  await expect.poll(() => list.locator('[data-test="stamp"]').getAttribute('alt')).toBe('已关闭')
+  await shot(page, 'task-list-closed')
+
+  await list.getByText('添加任务', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/work\/add$/)
+  const add = screen(page, 'pages/work/add')
+  await add.getByText('发布', { exact: true }).click()
+  await expect.poll(() => toast(page, '请选择执行人').isVisible()).toBe(true)
+  await fillTask(page, 'pages/work/add', TITLE, ['周文涛'], ['陈静怡', '王志强'])
+  // with people chosen, the row opens the editor; backing out keeps the list
+  await add.locator('[data-test="copies"]').click()
+  await page.waitForURL(/#\/pages\/work\/editUser/)
+  const editor = screen(page, 'pages/work/editUser')
+  await expect.poll(() => editor.locator('[data-test="person"]').count()).toBe(2)
+  await shot(page, 'task-edit-user')
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/work\/add$/)
+  expect(await add.locator('[data-test="copies"]').innerText()).toContain('2人')
+  await pickPicture(page, () => add.locator('[data-test="add-picture"]').click(), '#4a9cff')
+  await expect
+    .poll(() =>
+      add
+        .locator('[data-test="item"] img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await shot(page, 'task-add')
+  await add.getByText('发布', { exact: true }).click()
+  await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
+  await page.waitForURL(/#\/pages\/work\/list$/)
+
+  await list.getByText('我发出的', { exact: true }).click()
+  const mine = list.locator('[data-test="task"]').filter({ hasText: TITLE })
+  await expect.poll(() => mine.count()).toBe(1)
+  expect(await mine.locator('[data-test="priority"]').innerText()).toBe('【紧急】')
+  expect(await mine.locator('[data-test="finish"]').innerText()).toBe('0/1完成')
+  await shot(page, 'task-list-sent')
+
+  await mine.click()
+  await page.waitForURL(/#\/pages\/work\/detail\?id=/)
+  const detail = screen(page, 'pages/work/detail')
+  await expect.poll(() => detail.locator('[data-test="info"]').innerText()).toContain(TITLE)
+  expect(await detail.locator('[data-test="toggle"]').innerText()).toBe('展开详情')
+  // the title-bar glyph comes from the app's own icon font
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('22px titlebar-iconfont', '\ue679')))
+    .toBe(true)
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready
+        return [...document.fonts].some(
+          (f) => f.family.includes('titlebar-iconfont') && f.status === 'loaded',
+        )
+      }),
+    )
+    .toBe(true)
+  await expect.poll(() => detail.locator('[data-test="entry"]').count()).toBe(1)
+  await shot(page, 'task-detail')
+  await detail.locator('[data-test="copies"]').click()
+  await page.waitForURL(/#\/pages\/work\/copyUser/)
+  await expect.poll(() => screen(page, 'pages/work/copyUser').locator('[data-test="person"]').count()).toBe(2)
+  await shot(page, 'task-copy-user')
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/work\/detail/)
+
+  const menuButton = screen(page, 'pages/work/detail').locator('.tb-button')
+  await menuButton.click()
+  await expect.poll(() => page.locator('[data-test="menu"]').isVisible()).toBe(true)
+  await page.waitForTimeout(400)
+  await shot(page, 'task-menu')
+  await page.locator('[data-test="menu"]').getByText('开始任务').click()
+  await expect.poll(() => toast(page, '操作成功!').isVisible()).toBe(true)
+  await expect
+    .poll(() => detail.locator('[data-test="system"]').first().innerText())
+    .toBe('周文涛 开始了任务')
+  await page.waitForTimeout(1200)
+  await menuButton.click()
+  await page.waitForTimeout(400)
+  await page.locator('[data-test="menu"]').getByText('完成任务').click()
+  await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toBe('已完成')
+  expect(await detail.locator('[data-test="executors"]').innerText()).toContain('1/1完成')
+
+  const input = detail.getByPlaceholder('请输入回复内容')
+  await input.fill('检查记录已上传，请查收')
+  await input.press('Enter')
+  await expect
+    .poll(() => detail.locator('[data-test="reply"]').first().innerText())
+    .toBe('检查记录已上传，请查收')
+  expect(await input.inputValue()).toBe('')
+  await detail.locator('[data-test="reply-more"]').click()
+  await expect.poll(() => page.locator('[data-test="reply-sheet"]').isVisible()).toBe(true)
+  await page.waitForTimeout(400)
+  await pickPicture(page, () => page.locator('[data-test="reply-picture"]').click(), '#07c160')
+  await expect.poll(() => detail.locator('[data-test="reply"] img').count()).toBe(1)
+  await expect
+    .poll(() =>
+      detail
+        .locator('[data-test="reply"] img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await expect.poll(() => page.locator('[data-test="reply-sheet"]').count()).toBe(0)
+  await shot(page, 'task-detail-replies')
+
+  await detail.locator('[data-test="add-subtask"]').click()
+  await page.waitForURL(/#\/pages\/work\/add\?pId=/)
+  await fillTask(page, 'pages/work/add', SUBTITLE, ['王志强'], ['周文涛'])
+  await screen(page, 'pages/work/add').getByText('发布', { exact: true }).click()
+  await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
+  await page.waitForURL(/#\/pages\/work\/detail\?id=/)
+  const sub = detail.locator('[data-test="subtask"]')
+  await expect.poll(() => sub.count()).toBe(1)
+  expect(await sub.innerText()).toContain(SUBTITLE)
+  expect(await detail.locator('[data-test="subtask-count"]').innerText()).toBe('1子任务')
+  await shot(page, 'task-detail-subtask')
+
+  await sub.click()
+  await page.waitForURL(/#\/pages\/work\/detail\?id=/)
+  const top = page.locator('[data-route="pages/work/detail"]').last()
+  await expect.poll(() => top.locator('[data-test="source"]').innerText()).toContain(TITLE)
+  expect(await top.locator('[data-test="add-subtask"]').count()).toBe(0)
+  await top.locator('[data-test="executors"]').click()
+  await page.waitForURL(/#\/pages\/work\/executeUser/)
+  const exec = screen(page, 'pages/work/executeUser')
+  await expect.poll(() => exec.locator('[data-test="tab-open"]').innerText()).toBe('未完成（1）')
+  expect(await exec.locator('[data-test="executor"]').innerText()).toContain('待进行')
+  await shot(page, 'task-executors')
+})
+
+test('the creator edits a task, then deletes it', async () => {
+  const { page } = phoneBlock
+  await page.goto('/#/pages/work/list')
+  const list = screen(page, 'pages/work/list')
+  await list.getByText('我发出的', { exact: true }).click()
+  const item = list.locator('[data-test="task"]').filter({ hasText: TITLE })
+  await expect.poll(() => item.count()).toBe(1)
+  await item.locator('[data-test="edit"]').click()
+  await page.waitForURL(/#\/pages\/work\/add\?id=/)
+  const form = screen(page, 'pages/work/add')
+  await expect.poll(() => form.locator('[data-test="executors"]').innerText()).toContain('1人')
+  await expect.poll(() => form.locator('textarea').inputValue()).toBe(TITLE)
+  expect(await form.locator('.tb-title').innerText()).toBe('编辑任务')
+  await form.locator('[data-test="priority"]').click()
+  await pickInColumn(page, '较低')
+  await shot(page, 'task-edit')
+  await form.getByText('发布', { exact: true }).click()
+  await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
+  await page.waitForURL(/#\/pages\/work\/list$/)
+  await list.getByText('我发出的', { exact: true }).click()
+  await expect.poll(() => item.locator('[data-test="priority"]').innerText()).toBe('【较低】')
+
+  await item.locator('[data-test="delete"]').click()
+  await page.getByText('确定要删除吗?').waitFor()
+  await page.locator('.van-dialog').getByText('确定', { exact: true }).click()
+  await expect.poll(() => toast(page, '删除成功!').isVisible()).toBe(true)
+  await expect.poll(() => item.count()).toBe(0)
+})

@@ -1,0 +1,367 @@
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
+import { GUARD_INTERVAL } from '@/utils/guard'
+import { fail, ok, type FakeReply } from '../../../test/fakeHost'
+import { mountApp } from '../../../test/mount'
+
+const USER = { id: 'u1', phone: '13812345678', idCard: '320102198503124531' }
+const WEDNESDAY = new Date(2026, 2, 4, 10, 30)
+const CONTENTS = '/daka/getdakacontents.json'
+const LIKE = '/daka/insertDakaContentLike.json'
+const DELETE = '/daka/deleteDakaContentById.json'
+
+const THEME = {
+  id: 't1',
+  name: '21天家务劳动打卡',
+  type: 1,
+  peopleNum: 26,
+  dakaNum: 3,
+  dakaRequired: '姓名,学校',
+  startTime: new Date(2026, 1, 20).getTime(),
+  endTime: new Date(2026, 2, 20).getTime(),
+  content: '1#*#每天做一项家务',
+}
+const post = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  nickName: '家长' + id,
+  headImg: '',
+  createTime: WEDNESDAY.getTime(),
+  dakaContent: '1#*#内容' + id,
+  likeCount: 2,
+  state: 0,
+  ...extra,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: WEDNESDAY })
+})
+afterEach(() => {
+  vi.advanceTimersByTime(GUARD_INTERVAL)
+  vi.useRealTimers()
+})
+
+interface Opts {
+  firstDaka?: unknown
+  check?: () => FakeReply
+  theme?: Record<string, unknown>
+  contents?: (params: Record<string, string>) => FakeReply | Promise<FakeReply>
+}
+
+async function openCalendar(opts: Opts = {}) {
+  const app = await mountApp('/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
+    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+    setup: (fake) => {
+      fake.http.on(
+        '/daka/checkFirstDaka.json',
+        opts.check ?? (() => ok({ firstDaka: opts.firstDaka ?? false })),
+      )
+      fake.http.on('/daka/getdakathemeinfo.json', () => ok({ ...THEME, ...opts.theme }))
+      fake.http.on(CONTENTS, (r) =>
+        opts.contents ? opts.contents(r.params) : ok({ resultList: [post('p1'), post('p2')] }),
+      )
+      fake.http.on(LIKE, () => ok('点赞成功'))
+      fake.http.on(DELETE, () => ok('删除成功'))
+    },
+  })
+  const screen = () => app.wrapper.find('[data-route="pages/daka/themeCalendar"]')
+  const tap = async (selector: string, i = 0) => {
+    await screen().findAll(selector)[i].trigger('click')
+    await app.flush()
+  }
+  const posts = () => screen().findAll('[data-test="post"]')
+  return { ...app, screen, tap, posts }
+}
+
+test("shows the header, this week from Sunday with Wednesday chosen, and the day's posts", async () => {
+  const app = await openCalendar()
+  const s = app.screen()
+  expect(s.find('[data-test="theme-name"]').text()).toBe('21天家务劳动打卡')
+  expect(s.find('[data-test="people"]').text()).toBe('学员数：26人')
+  expect(s.find('[data-test="count"]').text()).toBe('已打卡3次')
+  expect(s.find('.labels').text()).toBe('日一二三四五六')
+  const days = s.findAll('[data-test="day"]')
+  expect(days.map((d) => d.text())).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+  expect(days.findIndex((d) => d.classes('checked'))).toBe(3)
+  expect(s.findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['打卡内容', '详情', '我的打卡'])
+  expect(app.fake.requestsTo(CONTENTS).map((r) => r.params)).toEqual([
+    { minDate: '2026-03-04', maxDate: '2026-03-05', dakaThemeId: 't1', page: '1', rows: '10' },
+  ])
+  expect(app.posts()).toHaveLength(2)
+  expect(s.find('[data-test="delete"]').exists()).toBe(false)
+  expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')[0].params).toEqual({ id: 't1', userId: 'u1' })
+})
+
+test('while the theme is unknown the header reads 主题名称 and no count; the button opens the composer', async () => {
+  const app = await openCalendar({ check: () => fail('出错了', 0) })
+  const s = app.screen()
+  expect(s.find('[data-test="theme-name"]').text()).toBe('主题名称')
+  expect(s.find('[data-test="people"]').text()).toBe('学员数：0人')
+  expect(s.find('[data-test="count"]').exists()).toBe(false)
+  expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')).toHaveLength(0)
+  await app.tap('[data-test="daka"]')
+  expect(app.nav.top.value?.url).toBe('pages/daka/add?id=t1&eduStudentId=s1')
+})
+
+describe('the check-in button applies the first-check-in rule', () => {
+  it.each([
+    [false, '姓名,学校', false],
+    [true, '', false],
+    [true, '姓名,学校', true],
+  ])('firstDaka %j, dakaRequired %j → form %j', async (firstDaka, dakaRequired, form) => {
+    const app = await openCalendar({ firstDaka, theme: { dakaRequired } })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(form)
+    expect(app.stack().at(-1)).toBe(form ? 'pages/daka/themeCalendar' : 'pages/daka/add')
+  })
+
+  test('the form refuses empty fields, then opens the composer with the answers', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    const inputs = app.screen().findAll('[data-test="first-field"]')
+    expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入姓名', '请输入学校'])
+    await app.tap('[data-test="first-submit"]')
+    expect(app.fake.lastToast()?.title).toBe('请填写姓名,学校')
+    await inputs[0].setValue('张三 & 李四')
+    await app.tap('[data-test="first-submit"]')
+    expect(app.fake.lastToast()?.title).toBe('请填写学校')
+    await inputs[1].setValue('#1小学 100%+')
+    await app.tap('[data-test="first-submit"]')
+    expect(app.stack().at(-1)).toBe('pages/daka/add')
+    expect(app.nav.top.value?.query).toEqual({
+      id: 't1',
+      dakaRequiredDetails: JSON.stringify({ 姓名: '张三 & 李四', 学校: '#1小学 100%+' }),
+      eduStudentId: 's1',
+    })
+  })
+
+  test('a tap beside the form closes it without starting a check-in', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    await app.tap('.first-daka [data-test="backdrop"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(false)
+    expect(app.stack()).toEqual(['pages/daka/themeCalendar'])
+  })
+
+  test('closing the form starts nothing, and the next tap opens it again', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    await app.tap('[data-test="first-close"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(false)
+    expect(app.stack()).toEqual(['pages/daka/themeCalendar'])
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(true)
+  })
+
+  test('what was typed before the form was closed is still there when it opens again', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    const open = async () => {
+      await app.tap('[data-test="daka"]')
+      vi.advanceTimersByTime(300)
+      await app.flush()
+    }
+    await open()
+    await app.screen().findAll('[data-test="first-field"]')[0].setValue('张三')
+    await app.tap('[data-test="first-close"]')
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.flush()
+    await open()
+    const fields = app.screen().findAll('[data-test="first-field"]')
+    expect(fields.map((f) => (f.element as HTMLInputElement).value)).toEqual(['张三', ''])
+  })
+})
+
+test("tab 3 asks for the user's and child's posts with delete icons; another day brings tab 1 back", async () => {
+  const app = await openCalendar()
+  await app.tap('[data-test="tab"]', 2)
+  expect(app.fake.requestsTo(CONTENTS).at(-1)?.params).toMatchObject({
+    userId: 'u1',
+    eduStudentId: 's1',
+    page: '1',
+  })
+  expect(app.screen().findAll('[data-test="delete"]')).toHaveLength(2)
+  await app.tap('[data-test="day"]', 0)
+  const last = app.fake.requestsTo(CONTENTS).at(-1)!.params
+  expect(last).toEqual({
+    minDate: '2026-03-01',
+    maxDate: '2026-03-02',
+    dakaThemeId: 't1',
+    page: '1',
+    rows: '10',
+  })
+  expect(app.screen().find('.tab.active').text()).toBe('打卡内容')
+  expect(app.screen().find('[data-test="delete"]').exists()).toBe(false)
+})
+
+test('scrolling on the details tab loads nothing; on the feed it asks the next page', async () => {
+  const app = await openCalendar()
+  await app.tap('[data-test="tab"]', 1)
+  expect(app.screen().find('[data-test="period"]').text()).toBe('打卡时间：2026-02-20 至 2026-03-20')
+  const before = app.fake.requestsTo(CONTENTS).length
+  await app.scrollToEnd()
+  expect(app.fake.requestsTo(CONTENTS)).toHaveLength(before)
+  await app.tap('[data-test="tab"]', 0)
+  await app.scrollToEnd()
+  expect(app.fake.requestsTo(CONTENTS).at(-1)?.params.page).toBe('2')
+})
+
+test('a late reply for another day is dropped: the list never mixes two days', async () => {
+  const pending: ((r: FakeReply) => void)[] = []
+  const app = await openCalendar({
+    contents: (p) =>
+      p.minDate === '2026-03-04'
+        ? new Promise<FakeReply>((resolve) => pending.push(resolve))
+        : ok({ resultList: [post('sunday')] }),
+  })
+  await app.tap('[data-test="day"]', 0)
+  pending.forEach((resolve) => resolve(ok({ resultList: [post('wednesday')] })))
+  await app.flush()
+  expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['sunday'])
+})
+
+describe('likes', () => {
+  test('a post without likeCount shows 0, and 1 after a like', async () => {
+    const app = await openCalendar({
+      contents: () => ok({ resultList: [post('p1', { likeCount: undefined })] }),
+    })
+    expect(app.posts()[0].find('[data-test="like"]').text()).toBe('点赞 0')
+    await app.tap('[data-test="like"]')
+    expect(app.fake.requestsTo(LIKE).map((r) => r.params)).toEqual([{ dakaContentId: 'p1', userId: 'u1' }])
+    expect(app.fake.lastToast()?.title).toBe('点赞成功！')
+    expect(app.posts()[0].find('[data-test="like"]').text()).toBe('点赞 1')
+  })
+
+  it.each([
+    [fail('今天已经点过赞了', 0), '今天已经点过赞了'],
+    [fail(null, 0), '今日已点赞'],
+    [fail({ reason: 'x' }, 3), '今日已点赞'],
+  ])('a refusal (%j) shows %s and the count stays', async (reply, toast) => {
+    const app = await openCalendar()
+    app.fake.http.on(LIKE, () => reply)
+    await app.tap('[data-test="like"]')
+    expect(app.fake.lastToast()?.title).toBe(toast)
+    expect(app.posts()[0].find('[data-test="like"]').text()).toBe('点赞 2')
+  })
+
+  test('a burst of taps sends one like', async () => {
+    const app = await openCalendar()
+    const like = app.posts()[0].find('[data-test="like"]')
+    await like.trigger('click')
+    await like.trigger('click')
+    await like.trigger('click')
+    await app.flush()
+    expect(app.fake.requestsTo(LIKE)).toHaveLength(1)
+  })
+})
+
+describe('deleting on my check-ins', () => {
+  test('asks first; cancel keeps the post', async () => {
+    const app = await openCalendar()
+    await app.tap('[data-test="tab"]', 2)
+    app.fake.answerModal(false)
+    await app.tap('[data-test="delete"]', 1)
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除次数据?' })
+    expect(app.fake.requestsTo(DELETE)).toHaveLength(0)
+    expect(app.posts()).toHaveLength(2)
+  })
+
+  test('removes the post by its id even when the list reloaded meanwhile', async () => {
+    let answer: (v: boolean) => void = () => {}
+    const app = await openCalendar({
+      contents: (p) =>
+        ok({
+          resultList:
+            p.page === '1' && p.userId ? [post('p1'), post('p2')] : [post('p0'), post('p1'), post('p2')],
+        }),
+    })
+    await app.tap('[data-test="tab"]', 2)
+    app.fake.host.ui.showModal = () =>
+      new Promise((resolve) => (answer = (c) => resolve({ confirm: c, cancel: !c })))
+    await app.tap('[data-test="delete"]', 1) // p2
+    // the list reloads under the open dialog: tab 1 now holds p0, p1, p2 and p2 moved to position 2
+    await app.tap('[data-test="tab"]', 0)
+    answer(true)
+    await app.flush()
+    expect(app.fake.requestsTo(DELETE).map((r) => r.params)).toEqual([{ id: 'p2', userId: 'u1' }])
+    expect(app.fake.lastToast()?.title).toBe('删除成功!')
+    expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p0', 'p1'])
+  })
+
+  test('a refused deletion keeps the post and shows nothing more', async () => {
+    const app = await openCalendar()
+    app.fake.http.on(DELETE, () => fail('不能删除', 0))
+    await app.tap('[data-test="tab"]', 2)
+    app.fake.answerModal(true)
+    await app.tap('[data-test="delete"]')
+    expect(app.posts()).toHaveLength(2)
+    expect(app.fake.toastTitles()).not.toContain('删除成功!')
+  })
+})
+
+test('查看点评 only on commented posts; it hands the whole post to the comment screen', async () => {
+  const commented = post('p2', {
+    state: 1,
+    commentEduName: '王老师',
+    dakaScore: 4,
+    dakaPubComment: '1#*#很好',
+  })
+  const app = await openCalendar({
+    contents: () => ok({ resultList: [post('p1', { state: 2 }), commented] }),
+  })
+  expect(app.posts()[0].find('[data-test="view-comment"]').exists()).toBe(false)
+  await app.tap('[data-test="view-comment"]')
+  expect(app.stack().at(-1)).toBe('pages/daka/comment')
+  const shown = app.wrapper.find('[data-route="pages/daka/comment"]')
+  expect(shown.find('[data-test="teacher"]').text()).toBe('王老师')
+  expect(shown.findAll('[data-test="star-on"]')).toHaveLength(4)
+})
+
+test('shown again, it rebuilds the week from the new day and comes back on tab 1', async () => {
+  const app = await openCalendar()
+  await app.tap('[data-test="tab"]', 2)
+  await app.nav.navigateTo('/pages/daka/add?id=t1&eduStudentId=s1')
+  vi.setSystemTime(new Date(2026, 2, 8, 9)) // the following Sunday
+  await app.nav.navigateBack()
+  await app.flush()
+  const days = app.screen().findAll('[data-test="day"]')
+  expect(days.map((d) => d.text())).toEqual(['8', '9', '10', '11', '12', '13', '14'])
+  expect(days.findIndex((d) => d.classes('checked'))).toBe(0)
+  expect(app.screen().find('.tab.active').text()).toBe('打卡内容')
+  expect(app.fake.requestsTo(CONTENTS).at(-1)?.params).toMatchObject({ minDate: '2026-03-08', page: '1' })
+  expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
+})
+
+test('a post repeated by the next page, or one without an id, is shown once or not at all', async () => {
+  const app = await openCalendar({
+    contents: (p) =>
+      p.page === '1'
+        ? ok({ resultList: [post('p1'), post('p2'), { nickName: '无编号' }] })
+        : ok({ resultList: [post('p2'), post('p3')] }),
+  })
+  await app.scrollToEnd()
+  expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
+})
+
+it.each([
+  ['the check-in button', '[data-test="daka"]', 'pages/daka/add'],
+  ['查看点评', '[data-test="view-comment"]', 'pages/daka/comment'],
+])('a burst of taps on %s opens one screen', async (_, selector, route) => {
+  const app = await openCalendar({ contents: () => ok({ resultList: [post('p1', { state: 1 })] }) })
+  const target = app.screen().find(selector)
+  for (let i = 0; i < 3; i++) await target.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', route])
+})

@@ -1,0 +1,41 @@
+// Saves a child's avatar and face photos as one set. Saves go out one at a time; a change made while one
+// is on its way is sent, with the set as it is then, once that reply is in, so the last save the server
+// sees always carries the newest set, whatever order uploads finish in.
+import { insertedustudenthoutai } from '@/api/student'
+import type { StudentPhotosParams } from '@/api/types-student'
+import { MSG } from '@/utils'
+import { isOk, replyText } from '@/utils/reply'
+
+export function useAvatarSaver(current: () => StudentPhotosParams) {
+  let saving = false
+  let again = false
+
+  function send() {
+    again = false
+    insertedustudenthoutai({ ...current() }).then(
+      (res) => {
+        if (again) return send()
+        saving = false
+        if (isOk(res)) MSG('头像修改成功！')
+        // -1 and -2 are toasted by the request layer itself
+        else if (String(res.msg) !== '-1' && String(res.msg) !== '-2') MSG(replyText(res, '保存失败，请重试'))
+      },
+      () => {
+        if (again) return send()
+        saving = false
+      },
+    )
+  }
+
+  /** Saves the set as it is now (or right after the save on its way). */
+  function save() {
+    if (saving) {
+      again = true
+      return
+    }
+    saving = true
+    send()
+  }
+
+  return { save }
+}

@@ -1,0 +1,71 @@
+// Every survey answer is written the moment it is given, one field per request. Saves of one field go
+// out one after the other and only the newest waiting value is sent next, so the server ends with the
+// last answer; a refused save puts the item back to what the server holds and says so.
+import { reactive } from 'vue'
+import { storeprospectsave } from '@/api/survey'
+import { MSG, type ApiResult } from '@/utils'
+import { isOk, replyText } from '@/utils/reply'
+
+interface Lane {
+  busy: boolean
+  /** the newest value given while a save of the field was under way */
+  waiting: string | null
+}
+
+export function useSurveySaves(storeId: () => string) {
+  /** what the screen shows */
+  const values = reactive<Record<string, string>>({})
+  /** what the server is known to hold */
+  const held: Record<string, string> = {}
+  const lanes = new Map<string, Lane>()
+
+  function reset(record: Record<string, string>) {
+    for (const [k, v] of Object.entries(record)) {
+      values[k] = v
+      held[k] = v
+    }
+  }
+
+  function lane(field: string): Lane {
+    let l = lanes.get(field)
+    if (!l) lanes.set(field, (l = { busy: false, waiting: null }))
+    return l
+  }
+
+  async function send(field: string, value: string): Promise<void> {
+    const l = lane(field)
+    l.busy = true
+    let res: ApiResult<unknown> | null = null
+    try {
+      res = await storeprospectsave({ storeId: storeId(), [field]: value })
+    } catch {
+      res = null // no answer: the request layer has told the user
+    }
+    const saved = res !== null && isOk(res)
+    if (saved) held[field] = value
+    if (l.waiting !== null) {
+      const next = l.waiting
+      l.waiting = null
+      return send(field, next)
+    }
+    l.busy = false
+    if (saved) return
+    values[field] = held[field] ?? ''
+    const code = res ? Number(res.msg) : NaN
+    // -1, -2 and no answer have had the request layer's toast already
+    if (res && code !== -1 && code !== -2) MSG(replyText(res, '保存失败，请重试'))
+  }
+
+  /** Shows `value` at once and writes it to the server. */
+  function save(field: string, value: string): Promise<void> | void {
+    values[field] = value
+    const l = lane(field)
+    if (l.busy) {
+      l.waiting = value
+      return
+    }
+    return send(field, value)
+  }
+
+  return { values, reset, save }
+}

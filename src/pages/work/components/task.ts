@@ -1,0 +1,121 @@
+// Task rules shared by the list, the composer and the detail: the title, the views, priorities,
+// reminders, dates and executor states.
+import { formatDate } from '@/utils'
+import { SEGMENT_SEPARATOR, KIND, readSegment } from '@/utils/content'
+
+/** The title: the value of the content's first segment when that segment is text; else ''. */
+export function taskTitle(content: unknown): string {
+  if (typeof content !== 'string' || !content) return ''
+  const first = readSegment(content.split(SEGMENT_SEPARATOR)[0])
+  return first?.kind === KIND.text ? first.value : ''
+}
+
+/**
+ * The content below the title line: every segment after the title. A content that does not start with
+ * text has no title, so none of it is dropped (its first picture would otherwise never show).
+ */
+export function taskBody(content: unknown): string {
+  if (typeof content !== 'string' || !content) return ''
+  const segments = content.split(SEGMENT_SEPARATOR)
+  if (readSegment(segments[0])?.kind !== KIND.text) return content
+  return segments.slice(1).join(SEGMENT_SEPARATOR)
+}
+
+/** The seven views of the task list, in tab order. */
+export const QUERY_TABS = [
+  { label: '全部', type: 7 },
+  { label: '已完成', type: 1 },
+  { label: '未完成', type: 2 },
+  { label: '我发出的', type: 3 },
+  { label: '我执行的', type: 4 },
+  { label: '抄送我的', type: 5 },
+  { label: '已关闭', type: 6 },
+] as const
+
+/** Views of the user's own part (sent, executed, copied) ask only for open tasks. */
+export function queryState(queryType: number): 2 | '' {
+  return queryType === 3 || queryType === 4 || queryType === 5 ? 2 : ''
+}
+
+export const PRIORITIES = ['非常紧急', '紧急', '普通', '较低'] as const
+
+/** "非常紧急" and "紧急" are red, the others blue. */
+export function isUrgent(priority: unknown): boolean {
+  return priority === '非常紧急' || priority === '紧急'
+}
+
+export const REMINDERS = [
+  { value: 1, label: '半小时' },
+  { value: 2, label: '一小时' },
+  { value: 3, label: '二小时' },
+  { value: 4, label: '五小时' },
+  { value: 5, label: '一天' },
+  { value: 6, label: '两天' },
+  { value: 7, label: '五天' },
+  { value: 8, label: '七天' },
+] as const
+
+/** The label of a stored reminder value; '' for a value not in the table. */
+export function reminderLabel(value: unknown): string {
+  return REMINDERS.find((r) => String(r.value) === String(value ?? ''))?.label ?? ''
+}
+
+export const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+function toTime(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** "MM月DD日 星期X hh:mm" of a deadline; '' when there is none. */
+export function deadlineText(endTime: unknown): string {
+  const t = toTime(endTime)
+  if (t === null) return ''
+  return `${formatDate(t, 'MM月DD日')} ${WEEKDAYS[new Date(t).getDay()]}${formatDate(t, 'hh:mm')}`
+}
+
+/** A time in a given format; '' when unreadable. */
+export function timeText(value: unknown, format: string): string {
+  const t = toTime(value)
+  return t === null ? '' : formatDate(t, format)
+}
+
+/** The deadline as sent: "YYYY-MM-DD HH:mm" plus ":00". */
+export function deadlineParam(endTime: string): string {
+  return `${endTime}:00`
+}
+
+export const EXECUTOR_STATES: Record<string, string> = {
+  '-1': '待进行',
+  '1': '进行中',
+  '2': '已完成',
+  '-2': '已关闭',
+}
+
+export function executorStateLabel(state: unknown): string {
+  return EXECUTOR_STATES[String(state ?? '')] ?? ''
+}
+
+/** "已完成" for a completed task, "已关闭" for a closed one, else ''. */
+export function taskStateLabel(state: unknown): string {
+  const s = String(state ?? '')
+  return s === '2' ? '已完成' : s === '-2' ? '已关闭' : ''
+}
+
+/** A count for display: 0 when missing or unreadable. */
+export function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const DEFAULT_AVATAR = '/static/images/avatar.png'
+
+/** "deptName jobsName", an empty part showing as nothing. */
+export function deptAndJob(p: { deptName?: unknown; jobsName?: unknown }): string {
+  const part = (v: unknown) => (typeof v === 'string' ? v : '')
+  return `${part(p.deptName)} ${part(p.jobsName)}`
+}
+
+export const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
