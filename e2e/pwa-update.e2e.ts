@@ -57,6 +57,10 @@ test('a new build is offered as "发现新版本" and taken only when the user t
   await page.getByText('登录', { exact: true }).click()
   await page.waitForURL(/#\/pages\/index\/index$/)
   await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  // a later visit: the app is opened under the worker installed by the first one
+  await page.reload()
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
 
   // the user is typing a search when the new build lands
   await page.goto(`${base}/#/pages/latestNews/search`)
