@@ -18,9 +18,9 @@ export default defineConfig(({ mode }) => {
     define: { __VELLORA_SETTINGS__: JSON.stringify(pickShared(env)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
-      port: Number(env.VITE_PORT ?? 5173),
+      port: standIn.devPort,
       // every stand-in path goes to the stand-in, so `npm run dev` behaves like `npm start`
-      proxy: Object.fromEntries(proxyPaths(standIn).map((p) => [p, { target, changeOrigin: true }])),
+      proxy: Object.fromEntries(proxyPaths(standIn).map((p) => [p, { target, changeOrigin: false }])),
     },
     build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
   }

@@ -235,8 +235,9 @@ function separateOrigins(app: FastifyInstance, ctx: AppContext, pagePaths: strin
   app.addHook('onSend', async (req, reply, payload) => {
     const o = origins.get(ctx.settings)
     if (o?.arrived.has(req.raw)) {
-      const appOrigin = ctx.settings.appOrigin || originOf(req, o.appPort)
-      reply.header('Content-Security-Policy', `frame-ancestors ${appOrigin}`)
+      const appOrigins =
+        ctx.settings.appOrigin || `${originOf(req, o.appPort)} ${originOf(req, ctx.settings.devPort)}`
+      reply.header('Content-Security-Policy', `frame-ancestors ${appOrigins}`)
     }
     return payload
   })

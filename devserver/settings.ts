@@ -22,8 +22,11 @@ export function readSettings(env: Env = process.env) {
     pagesPort: Number(setting('VELLORA_PAGES_PORT', '8081')),
     /** The outside pages' origin as the browser reaches it; by default the app's host name at pagesPort. */
     pagesOrigin: setting('VELLORA_PAGES_ORIGIN', ''),
-    /** The one origin that may embed the outside pages; by default the app's host name at port. */
+    /** The origins that may embed the outside pages (space-separated); by default the app's host name
+     * at `port` and at `devPort`. */
     appOrigin: setting('VELLORA_APP_ORIGIN', ''),
+    /** The port of `npm run dev`, whose pages embed the outside pages as the built app's do. */
+    devPort: Number(setting('VITE_PORT', '5173')),
     log: setting('VELLORA_LOG', '') === '1',
     enciphered: setting('VELLORA_ENCIPHERED', DEFAULT_ENCIPHERED),
     demoPassword: setting('VELLORA_DEMO_PASSWORD', 'Vellora@2026'),

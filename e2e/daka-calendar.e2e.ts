@@ -24,8 +24,13 @@ const imageLoaded = (page: Page, selector: string) =>
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
 
 async function openThemesOf(page: Page, childName: string) {
-  await page.goto('/#/pages/my/baby')
-  await page.reload()
+  // from the my tab, as a parent gets there; a journey deep in the stack starts the app afresh first
+  if (!(await page.locator('.tab-bar').isVisible())) {
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+  }
+  await page.locator('.tab-bar').getByText('我的').click()
+  await page.locator('[data-route="pages/my/index"]').getByText('我的宝贝', { exact: true }).click()
   const list = page.locator('[data-route="pages/my/baby"]')
   const card = list.locator('[data-test="child"]', { hasText: childName })
   await card.getByText('打卡', { exact: true }).click()

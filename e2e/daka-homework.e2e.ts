@@ -17,8 +17,8 @@ async function photo(page: Page): Promise<Buffer> {
 test('answering a homework item stamps it done and moves the counter', async () => {
   const { page } = phoneBlock
   await signInPublic(page, DEMO_PUBLIC.certified.phone)
-  await page.goto('/#/pages/my/baby')
-  await page.reload()
+  await page.locator('.tab-bar').getByText('我的').click()
+  await page.locator('[data-route="pages/my/index"]').getByText('我的宝贝', { exact: true }).click()
   const card = page.locator('[data-route="pages/my/baby"] [data-test="child"]', {
     hasText: DEMO_CHILDREN[0].name,
   })

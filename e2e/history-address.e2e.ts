@@ -66,7 +66,18 @@ test('a lone screen backs out to the home tab: the staff sign-in opened at its a
   await page.locator('.van-action-sheet').getByText('退出登录').click()
   await showing(page, 'pages/common/loginuser')
   await shot(page, 'history-signed-out')
-  // the browser back of the lone sign-in stays in the app, on the home tab
+  // the browser back of the lone sign-in stays in the app, on the home tab, which asks for a sign-in
+  // again: the signed-out record is gone
   await page.goBack()
-  await showing(page, 'pages/index/index')
+  await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1)
+  await showing(page, 'pages/common/loginuser')
+
+  // a fresh tab opened at the staff sign-in: the browser back finds the home tab beneath it too (which,
+  // signed out, asks for the public sign-in)
+  await page.goto('about:blank')
+  await page.goto('/#/pages/common/login')
+  await showing(page, 'pages/common/login')
+  await page.goBack()
+  await expect.poll(() => page.locator('[data-route="pages/index/index"]').count()).toBe(1)
+  await showing(page, 'pages/common/loginuser')
 })

@@ -108,6 +108,8 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
 
   // edit: the form comes back filled, the change is saved
   await mine.locator('[data-test="card-menu"]').click()
+  // the menu takes taps once it has slid in
+  await page.waitForTimeout(350)
   await page.getByText('编辑日志', { exact: true }).click()
   await page.waitForURL(/#\/pages\/log\/add\?type=3&id=/)
   await expect.poll(() => add.locator('[data-test="recipient"] .name').allInnerTexts()).toEqual(['周文涛'])
@@ -125,6 +127,8 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
 
   // delete
   await cards.first().locator('[data-test="card-menu"]').click()
+  await page.waitForTimeout(350)
+  await shot(page, 'report-card-menu')
   await page.getByText('删除', { exact: true }).click()
   await expect.poll(() => page.getByText('确定删除?').count()).toBe(1)
   await shot(page, 'report-delete-confirm')

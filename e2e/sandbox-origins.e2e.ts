@@ -85,7 +85,9 @@ test('the app origin sends outside pages away, and the pages origin serves nothi
   expect(pages).not.toBe(new URL(app).origin)
   const agreement = await fetch(`${pages}/userAgreement3.html`)
   expect(agreement.status).toBe(200)
-  expect(agreement.headers.get('content-security-policy')).toBe(`frame-ancestors ${new URL(app).origin}`)
+  expect(agreement.headers.get('content-security-policy')).toMatch(
+    new RegExp(`^frame-ancestors ${new URL(app).origin}( |$)`),
+  )
   for (const path of ['/', '/index.html', '/mtorv/temp/artclelist.json', '/__dev/sms?phone=1'])
     expect((await fetch(`${pages}${path}`, { headers: { accept: 'text/html' } })).status).toBe(404)
 })

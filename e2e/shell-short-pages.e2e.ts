@@ -29,6 +29,13 @@ test.each([
   await page.waitForTimeout(800)
   expect(asked.length).toBeLessThanOrEqual(3)
   await shot(page, `shell-short-notices-${w}x${h}`)
+
+  // the list starts afresh when shown again after a notice: it fills itself again
+  await rows.last().click()
+  await page.waitForURL(/#\/pages\/notice\/detail/)
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/notice\/list$/)
+  await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(12)
 })
 
 test('at 320×568, where ten notices fill the screen, the rest wait for a scroll', async () => {

@@ -73,6 +73,18 @@ test('registering for a training is refused until certified; after the face chec
     .toBe(before + 1)
   await shot(page, 'training-registered')
 
+  // back on the list beneath: the card shows the registration without the list loading again
+  let listPages = 0
+  page.on('request', (r) => void (r.url().includes('/activity/activitylist.json') && listPages++))
+  await page.goBack()
+  await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/#\/pages\/activity\/list$/)
+  const same = list.locator('[data-test="training"]').filter({ hasText: name }).first()
+  await expect.poll(() => same.locator('[data-test="status"]').textContent()).toBe('已报名')
+  expect(Number((await same.locator('[data-test="apply-num"]').textContent())!.replace(/\D/g, ''))).toBe(
+    before + 1,
+  )
+  expect(listPages).toBe(0)
+
   // the list agrees after a fresh load
   await page.goto('about:blank')
   await page.goto('/#/pages/activity/list')

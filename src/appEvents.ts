@@ -27,6 +27,15 @@ export interface ChosenStudent {
   [field: string]: unknown
 }
 
+/** What a detail screen changed on a course or a training, for a list still open beneath it. */
+export interface ChangedItem {
+  id: string
+  isCollect?: string
+  collectNum?: number | string
+  isApply?: string
+  applyNum?: number | string
+}
+
 declare module '@/host/types' {
   interface AppEventMap {
     /** ticked users (user choosers) or one leader (`pages/contacts/chooseLeader`) */
@@ -42,6 +51,10 @@ declare module '@/host/types' {
     accept: string
     setName: string
     progress: ProgressEvent
+    /** a course favourited or released on its detail */
+    courseChanged: ChangedItem
+    /** a training registered for on its detail */
+    trainingChanged: ChangedItem
   }
 }
 

@@ -42,3 +42,6 @@ export const DEMO_CHILDREN = [
     seat: 1,
   },
 ]
+
+/** Candidate bases awaiting survey (application state 3), seeded by the survey group. */
+export { SURVEY_BASE_IDS } from './survey'

@@ -111,7 +111,7 @@ interface Candidate {
 const CANDIDATES: Candidate[] = [
   {
     id: SURVEY_BASE_IDS.orchard,
-    name: '南京溧水白马蓝莓果园劳动实践基地',
+    name: '溧水白马蓝莓果园劳动实践基地',
     county: '320117',
     address: '南京市溧水区白马镇石头寨村88号',
     company: '南京白马果业发展有限公司',

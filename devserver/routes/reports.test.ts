@@ -220,7 +220,10 @@ describe('counts and statistics', () => {
 
 test('getlocation names the demo places and refuses what is not a position', async () => {
   const app = await open()
-  const near = await post(app, '/common/getlocation.json', { lng: '118.79753412345678', lat: '32.05981234567891' })
+  const near = await post(app, '/common/getlocation.json', {
+    lng: '118.79753412345678',
+    lat: '32.05981234567891',
+  })
   expect((near.data as { name: string }).name).toBe('江苏省南京市玄武区北京东路41号')
   expect(placeName(0, 0)).toBe('')
   expect((await post(app, '/common/getlocation.json', { lng: '0', lat: '0' })).body.msg).toBe(-4)

@@ -22,10 +22,9 @@ import type {
 import type { LocationName, LocationParams } from './types-report'
 
 /**
- * Object-store upload token (`data` is the token text). The type argument only serves callers that
- * still name the reply; it defaults to the token.
+ * Object-store upload token (`data` is the token text).
  */
-export function getUpToken<T = string>(params: Params = {}): Promise<ApiResult<T>> {
+export function getUpToken(params: Params = {}): Promise<ApiResult<string>> {
   return request({ url: '/originalupload/getUpToken.json', data: params })
 }
 

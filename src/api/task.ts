@@ -9,34 +9,34 @@ import type {
   TaskPage,
   TaskStateParams,
 } from './types-office'
-import type { Params } from './types'
+import type { Params, ReplyNote } from './types'
 
 /** Tasks of one of the seven views. */
-export function tasklist<T = TaskPage>(params: TaskListParams): Promise<ApiResult<T>> {
+export function tasklist(params: TaskListParams): Promise<ApiResult<TaskPage>> {
   return request({ url: '/storetask/tasklist.json', data: params })
 }
 
 /** One task with its people, subtasks and activity. */
-export function taskdetail<T = TaskDetail>(params: TaskDetailParams): Promise<ApiResult<T>> {
+export function taskdetail(params: TaskDetailParams): Promise<ApiResult<TaskDetail>> {
   return request({ url: '/storetask/taskdetail.json', data: params })
 }
 
 /** Creates (no `id`) or changes a task. */
-export function modeltask<T = unknown>(params: ModelTaskParams): Promise<ApiResult<T>> {
+export function modeltask(params: ModelTaskParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/storetask/modeltask.json', data: params })
 }
 
 /** Deletes a task. */
-export function deletetask<T = unknown>(params: Params & { id: string }): Promise<ApiResult<T>> {
+export function deletetask(params: Params & { id: string }): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/storetask/deletetask.json', data: params })
 }
 
 /** Starts, completes or closes a task for the signed-in user. */
-export function updatetaskstate<T = unknown>(params: TaskStateParams): Promise<ApiResult<T>> {
+export function updatetaskstate(params: TaskStateParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/storetask/updatetaskstate.json', data: params })
 }
 
 /** Replies to a task with one segment. */
-export function replytask<T = unknown>(params: ReplyTaskParams): Promise<ApiResult<T>> {
+export function replytask(params: ReplyTaskParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/storetask/replytask.json', data: params })
 }

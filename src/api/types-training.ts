@@ -1,4 +1,5 @@
 // Records of the training, certificate and credit screens, as the server spells them.
+import type { Params } from './types'
 
 /** A training: an item of `activitylist` or the `data` of `activitydetail`. */
 export interface TrainingRecord {
@@ -15,6 +16,20 @@ export interface TrainingRecord {
   /** description HTML (detail only) */
   intro?: string
   [field: string]: unknown
+}
+
+export interface TrainingDetailParams extends Params {
+  id: string
+  userId?: string
+}
+
+/** A registration: the public user's record and the training's id. */
+export interface RegistrationParams extends Params {
+  userId?: string
+  userName?: string
+  phone?: string
+  idCardNo?: string
+  activityId: string
 }
 
 /** A counsellor certificate from the training service. */

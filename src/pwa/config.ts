@@ -42,7 +42,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     navigateFallbackAllowlist: [/^\/(index\.html)?$/, /^\/pages\//],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
-    clientsClaim: false,
+    // the first worker takes the open page at once, so a later build can take over (and reload) it
+    clientsClaim: true,
     skipWaiting: false,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },

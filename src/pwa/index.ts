@@ -14,8 +14,13 @@ export async function startPwa(browser: PwaBrowser = webBrowser) {
     const { registerSW } = await import('virtual:pwa-register')
     const updateSW = registerSW({
       immediate: true,
-      // activates the waiting build and reloads once it controls the page: only on the user's tap
-      onNeedRefresh: () => pwa.offerUpdate(() => updateSW(true)),
+      // activates the waiting build and reloads once it controls the page: only on the user's tap; a page
+      // the old worker never took over gets no signal, so it is reloaded a moment later in any case
+      onNeedRefresh: () =>
+        pwa.offerUpdate(async () => {
+          await updateSW(true)
+          setTimeout(() => browser.reload(), 3000)
+        }),
     })
   }
   await pwa.start()

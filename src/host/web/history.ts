@@ -7,6 +7,9 @@ interface State {
   depth: number
 }
 
+/** How long a history.go() may take to report its pop; a busy phone can take well over 400 ms. */
+const POP_GRACE_MS = 1500
+
 const isState = (s: unknown): s is State =>
   !!s &&
   typeof s === 'object' &&
@@ -67,7 +70,7 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
     const owed = swallow
     setTimeout(() => {
       if (swallow === owed && swallow > 0) onPop()
-    }, 400)
+    }, POP_GRACE_MS)
   }
 
   function restart() {
@@ -89,6 +92,8 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
     }
     const s = win.history.state as unknown
     const url = current()
+    // a late pop of our own go() (its fallback already ran): nothing has moved
+    if (isState(s) && s.vellora === session && s.depth === depth && keys[depth] === s.key) return
     if (isState(s) && s.vellora === session && s.depth < depth && keys[s.depth] === s.key) {
       const n = depth - s.depth
       ahead = [...keys.slice(s.depth + 1), ...ahead]

@@ -116,3 +116,57 @@ describe('showActionSheet', () => {
     await expect(p).resolves.toBeNull()
   })
 })
+
+describe('watchFill', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  /** A screen body 600 px high whose content is `height` px; `grow` changes it as a landed page would. */
+  function screen(height: number) {
+    const body = document.createElement('div')
+    let content = height
+    Object.defineProperty(body, 'clientHeight', { get: () => 600 })
+    Object.defineProperty(body, 'scrollHeight', { get: () => content })
+    document.body.append(body)
+    const asks = vi.fn()
+    const stop = createWebUI().watchFill(body, asks)
+    const settleAt = async (h: number) => {
+      content = h
+      body.append(document.createElement('p'))
+      await Promise.resolve()
+      vi.advanceTimersByTime(200)
+    }
+    return { body, asks, stop, settleAt }
+  }
+
+  test('asks while the content grows and does not fill the screen, and stops once a page adds nothing', async () => {
+    vi.useFakeTimers()
+    const s = screen(300)
+    vi.advanceTimersByTime(200)
+    expect(s.asks).toHaveBeenCalledTimes(1)
+    await s.settleAt(450) // a second page landed, still short
+    expect(s.asks).toHaveBeenCalledTimes(2)
+    await s.settleAt(490) // a loading line under it
+    await s.settleAt(450) // … gone again: the page added nothing
+    await s.settleAt(450)
+    expect(s.asks).toHaveBeenCalledTimes(3)
+    await s.settleAt(900) // a page that fills the screen
+    expect(s.asks).toHaveBeenCalledTimes(3)
+    s.stop()
+  })
+
+  test('starts afresh when the user acts on the screen (a tab, a filter)', async () => {
+    vi.useFakeTimers()
+    const s = screen(300)
+    vi.advanceTimersByTime(200)
+    await s.settleAt(300)
+    expect(s.asks).toHaveBeenCalledTimes(1)
+    s.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    vi.advanceTimersByTime(200)
+    expect(s.asks).toHaveBeenCalledTimes(2)
+    s.stop()
+    await s.settleAt(200)
+    expect(s.asks).toHaveBeenCalledTimes(2)
+  })
+})

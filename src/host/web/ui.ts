@@ -102,16 +102,29 @@ const SETTLE_MS = 120
 
 function watchFill(body: HTMLElement, onShort: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  // the height the last fill was asked at: the same height again means the last page added nothing
-  let asked = -1
+  // The highest the content has been. Only content that grows past it asks again: a page that added
+  // nothing, or a loading line that came and went, leaves it where it was, so the asking stops on its
+  // own. A screen shown again or acted on (a tab, a filter) may have started its list afresh: it starts
+  // from nothing.
+  let peak = -1
+  let hidden = true
   const check = () => {
     timer = undefined
     // a hidden screen (another tab, a screen beneath) has no height and is not asked for
-    if (body.clientHeight === 0) return
+    if (body.clientHeight === 0) {
+      hidden = true
+      return
+    }
+    if (hidden) peak = -1
+    hidden = false
     const height = body.scrollHeight
-    if (height > body.clientHeight + 1 || height === asked) return
-    asked = height
-    onShort()
+    const grew = height > peak
+    peak = Math.max(peak, height)
+    if (grew && height <= body.clientHeight + 1) onShort()
+  }
+  const acted = () => {
+    peak = -1
+    changed()
   }
   const changed = () => {
     if (timer !== undefined) clearTimeout(timer)
@@ -128,10 +141,13 @@ function watchFill(body: HTMLElement, onShort: () => void): () => void {
     changed()
   })
   tree.observe(body, { childList: true, subtree: true })
+  const acts = ['click', 'change', 'keyup'] as const
+  for (const a of acts) body.addEventListener(a, acted, true)
   changed()
   return () => {
     if (timer !== undefined) clearTimeout(timer)
     sizes.disconnect()
     tree.disconnect()
+    for (const a of acts) body.removeEventListener(a, acted, true)
   }
 }

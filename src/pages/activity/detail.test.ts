@@ -123,6 +123,28 @@ test('a certified user registers: the exact request, the toast, and the fetched-
   expect(app.screen().find('[data-test="apply-num"]').text()).toBe('37人报名')
 })
 
+test.each([
+  ['a general failure', -1],
+  ['invalid parameters', -2],
+])('%s on the detail shows the one toast of the request layer', async (_, msg) => {
+  const app = await open({ detail: () => fail('服务繁忙', msg) })
+  expect(app.fake.toastTitles()).toHaveLength(1)
+  expect(app.screen().find('[data-test="missing"]').text()).toBe('服务繁忙')
+})
+
+test('the success toast is text only', async () => {
+  const app = await open()
+  app.fake.http.on(APPLY, () => ok('报名成功'))
+  await app.tapApply()
+  expect(app.fake.lastToast()).toMatchObject({ title: '报名成功！', icon: 'none' })
+})
+
+test('a training that cannot be loaded says so and offers the way back', async () => {
+  const app = await open({ detail: () => 'timeout' })
+  expect(app.screen().find('[data-test="missing"]').text()).toBe('加载失败，请稍后重试')
+  expect(app.screen().find('[data-test="back"]').exists()).toBe(true)
+})
+
 test('a refused registration toasts the server text and leaves the footer as it was', async () => {
   const app = await open()
   app.fake.http.on(APPLY, () => fail('培训名额已满', 0))

@@ -6,7 +6,9 @@ const LIST = '/activity/activitylist.json'
 const NOW = new Date(2026, 2, 5, 12, 0, 0).getTime()
 const DAY = 86_400_000
 const signedIn = {
-  mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1', phone: '13800138000' } } }),
+  mtorv_app_data: JSON.stringify({
+    index: { userInfo: {}, userData: { id: 'u1', phone: '13800138000', idCard: '320102198503124537' } },
+  }),
 }
 
 const training = (n: number, over: Record<string, unknown> = {}) => ({
@@ -62,7 +64,10 @@ test('the list loads page 1 with five rows for the signed-in user, and each scro
   expect(app.page().find('[data-test="footer"]').text()).toBe('上拉加载更多')
   await app.scrollToEnd()
   expect(app.names()).toHaveLength(10)
-  expect(app.page().find('[data-test="footer"]').text()).toBe('没有更多了')
+  // the list keeps asking at each scroll, so it never says there is no more
+  expect(app.page().find('[data-test="footer"]').text()).toBe('上拉加载更多')
+  await app.scrollToEnd()
+  expect(app.fake.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2', '3', '4'])
 })
 
 test('nobody signed in: no userId is sent', async () => {
@@ -131,4 +136,44 @@ test('msg as the text "1" appends; a refused page empties the list and the next 
 test('an empty first page shows the empty state', async () => {
   const app = await open(() => pageOf(0, 0))
   expect(app.page().find('[data-test="empty"]').text()).toBe('暂无培训')
+})
+
+test('an item reads its name, then the registrations, then the span', async () => {
+  const app = await open(() => pageOf(1, 1))
+  const card = app.page().find('[data-test="training"]')
+  const order = ['.name', '[data-test="apply-num"]', '[data-test="span"]'].map((sel) =>
+    card.text().indexOf(card.find(sel).text()),
+  )
+  expect(order).toEqual([...order].sort((a, b) => a - b))
+  expect(card.find('[data-test="apply-num"]').text()).toBe('10人报名')
+})
+
+test('items that are not records are dropped and a huge name is cut before it reaches the page', async () => {
+  const app = await open(() =>
+    ok({ resultList: [null, training(1), 'x', training(2, { name: 'n'.repeat(1_000_000) })] }),
+  )
+  expect(app.names()[0]).toBe('培训1')
+  expect(app.names()[1].length).toBeLessThan(200)
+})
+
+test('after registering on the detail, coming back shows that item registered with its new count; the list loads once', async () => {
+  const app = await open(() => pageOf(1, 2))
+  let applied = false
+  app.fake.http.on('/activity/activitydetail.json', () =>
+    ok({ ...training(1), isApply: applied ? 'Y' : 'N', applyNum: applied ? 11 : 10 }),
+  )
+  app.fake.http.on('/activityuser/addActivity.json', () => {
+    applied = true
+    return ok('报名成功')
+  })
+  await app.page().find('[data-test="training"]').trigger('click')
+  await app.flush()
+  const detail = app.wrapper.find('[data-route="pages/activity/detail"]')
+  await detail.find('[data-test="apply"]').trigger('click')
+  await app.flush()
+  await app.pressBack()
+  const card = app.page().findAll('[data-test="training"]')[0]
+  expect(card.find('[data-test="status"]').text()).toBe('已报名')
+  expect(card.find('[data-test="apply-num"]').text()).toBe('11人报名')
+  expect(app.fake.requestsTo(LIST)).toHaveLength(1)
 })

@@ -82,6 +82,25 @@ describe('publicity list', () => {
     expect(app.page().find(`[data-test="${notice}"]`).exists()).toBe(true)
   })
 
+  test('a short page never claims the end, and the next pull asks the page after', async () => {
+    const app = await openList((p) => pageOf(p, 2))
+    expect(app.page().find('[data-test="footer"]').text()).not.toBe('没有更多了')
+    await app.scrollToEnd()
+    expect(app.sent().map((p) => p.page)).toEqual(['1', '2'])
+    expect(app.page().find('[data-test="footer"]').text()).not.toBe('没有更多了')
+  })
+
+  test('items that are not records are dropped and a huge title is cut before it reaches the page', async () => {
+    const big = { ...article('big'), title: 'x'.repeat(1_000_000) }
+    const app = await openList(() => ok({ resultList: [null, article('a'), 5, big] }))
+    const titles = app
+      .page()
+      .findAll('.publicity-item .title')
+      .map((t) => t.text())
+    expect(titles[0]).toBe('关于a基地的公示')
+    expect(titles[1].length).toBeLessThan(200)
+  })
+
   test('tapping a row opens the publicity detail', async () => {
     const app = await openList()
     await app.page().find('.publicity-item').trigger('click')
@@ -125,6 +144,22 @@ describe('publicity detail', () => {
     const app = await openDetail('/pages/basePublicity/detail')
     expect(app.fake.requests.filter((q) => q.path === DETAIL)).toEqual([])
     expect(app.page().find('.publicity-detail').text()).toBe('')
+  })
+
+  test('an article that cannot be loaded says so and offers the way back', async () => {
+    const app = await mountApp('/pages/basePublicity/list', {
+      storage: signedIn,
+      setup: (fake) => {
+        fake.http.on(LIST, () => pageOf(1, 1))
+        fake.http.on(DETAIL, () => 'timeout')
+      },
+    })
+    await app.nav.navigateTo('/pages/basePublicity/detail?id=p1')
+    await app.flush()
+    expect(app.page().find('[data-test="failure"]').text()).toBe('内容加载失败')
+    await app.page().find('[data-test="back"]').trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/basePublicity/list'])
   })
 
   test('an article the server cannot find shows its reason', async () => {

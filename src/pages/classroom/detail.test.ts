@@ -308,3 +308,34 @@ test('a students reply that lands after a fresher one is dropped', async () => {
       .map((n) => n.text()),
   ).toEqual(['学生7'])
 })
+
+test('opened from its address with nothing handed over, the lesson screen asks for its lesson by id', async () => {
+  const { mountApp } = await import('../../../test/mount')
+  const app = await mountApp('/pages/classroom/detail?id=L1', {
+    storage: {
+      mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1', storeId: 'b1' }, userData: {} } }),
+    },
+    setup: (fake) => {
+      fake.http.on(STUDENTS, () => ok({ studentList: [], tjEduCourserArranging: LESSON }))
+      fake.http.on('/courseasrranging/getcourseasrrangbyid.json', () => ok({ ...LESSON, customContent: '' }))
+    },
+  })
+  expect(app.fake.requestsTo('/courseasrranging/getcourseasrrangbyid.json').map((r) => r.params)).toEqual([
+    { id: 'L1' },
+  ])
+  expect(app.page().find('[data-test="when"]').text()).toBe('2026/03/10 09:00-10:30')
+})
+
+test('a comment that gets no answer hides the indicator, stays, and can be given again', async () => {
+  let answer: object | string = 'timeout'
+  const app = await openLesson(fresh(), { [GIVE]: () => answer })
+  await app.tap('[data-test="comment"]', 0)
+  await app.tap('[data-test="ready-comment"]')
+  expect(app.fake.loading.shown).toBe(false)
+  await app.later(3000)
+  expect(app.stack().at(-1)).toBe('pages/classroom/comment')
+  answer = ok('点评成功')
+  await app.tap('[data-test="ready-comment"]')
+  expect(app.fake.requestsTo(GIVE)).toHaveLength(2)
+  expect(app.fake.lastToast()?.title).toBe('点评成功!')
+})

@@ -45,6 +45,7 @@ export function lessonServer(fake: FakeHost, state: LessonState, extra: Record<s
   fake.http.on('/dakainteract/getsubgrouplist.json', () =>
     ok({ resultList: state.groups, noGroupStudents: state.noGroup }),
   )
+  fake.http.on('/courseasrranging/getcourseasrrangbyid.json', () => ok({ ...LESSON, customContent: '' }))
   fake.http.on('/dakainteract/gettaglist.json', () => ok({ resultList: [{ id: 'tag1', name: '课堂表现' }] }))
   fake.http.on('/dakainteract/getcommentlist.json', (r) =>
     ok({

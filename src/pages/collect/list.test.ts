@@ -93,11 +93,32 @@ test('tapping a card opens the favourite detail, which shows the article read-on
   expect(app.fake.requests.map((r) => r.path)).not.toContain('/user/delcollection.json')
 })
 
-test('no favourites shows a friendly empty state; a failed load leaves it empty too', async () => {
+test('no favourites shows a friendly empty state; a failed load says it failed and offers a retry', async () => {
   const empty = await openList(() => ok({ resultList: [] }))
   expect(empty.screen().find('[data-test="empty"]').text()).toContain('还没有收藏的课程')
   empty.wrapper.unmount()
   const failed = await openList(() => fail('系统繁忙'))
   expect(failed.cards()).toHaveLength(0)
-  expect(failed.screen().find('[data-test="empty"]').exists()).toBe(true)
+  expect(failed.screen().text()).not.toContain('还没有收藏的课程')
+  await failed.screen().find('[data-test="failed"] button').trigger('click')
+  await failed.flush()
+  expect(failed.fake.requestsTo(MINE)).toHaveLength(2)
+})
+
+test('items that are not records are dropped and the good favourites still show', async () => {
+  const good = (favourites(1, 2) as { data: { resultList: unknown[] } }).data.resultList
+  const app = await openList(() => ok({ resultList: [null, good[0], 3, good[1]] }))
+  expect(app.cards()).toHaveLength(2)
+})
+
+test('opened while signed out it says only that signing in shows the favourites, and offers the way', async () => {
+  const app = await mountApp('/pages/collect/list', {
+    setup: (fake) => fake.http.on(MINE, () => fail('请先登录')),
+  })
+  const screen = app.wrapper.find('[data-route="pages/collect/list"]')
+  expect(screen.find('[data-test="empty"]').text()).toContain('登录后可查看收藏的课程')
+  expect(screen.text()).not.toContain('还没有收藏的课程')
+  await screen.find('[data-test="action"]').trigger('click')
+  await app.flush()
+  expect(app.stack().at(-1)).toBe('pages/common/loginuser')
 })

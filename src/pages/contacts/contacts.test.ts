@@ -2,6 +2,7 @@ import { describe, expect, it, test, vi } from 'vitest'
 import type { Dept } from '@/api/types-office'
 import { fail, fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
 import { config } from '@/config'
+import { events } from '@/host'
 import { openAs, person } from '../work/officeTest'
 
 const TREE_URL = '/structureinterface/getdeptusernewlist.json'
@@ -152,6 +153,25 @@ describe('adding a department', () => {
     await app.save()
     expect(app.fake.requestsTo(SAVE_DEPT)[0].params).toMatchObject({ leaderId: 'h', leaderName: '韩雪' })
     await new Promise((r) => setTimeout(r, 1000))
+  })
+
+  test('backing out of the head chooser leaves no listener; the next choice is delivered once', async () => {
+    const app = await openAdd('/pages/contacts/addDept?pId=a')
+    await app.form().find('[data-test="leader"]').trigger('click')
+    await app.flush()
+    await app.pressBack()
+    // the chooser removes nothing itself: the form dropped its own listener
+    expect(events.count('choose')).toBe(0)
+    let deliveries = 0
+    events.on('choose', () => deliveries++)
+    await app.form().find('[data-test="leader"]').trigger('click')
+    await app.flush()
+    await app.page().findAll('[data-test="person"]')[1].trigger('click')
+    await app.page().find('[data-test="confirm"]').trigger('click')
+    await app.flush()
+    expect(deliveries).toBe(1)
+    expect(events.count('choose')).toBe(1)
+    expect(app.form().find('[data-test="leader"]').text()).toContain('曹宇航')
   })
 
   test('a refused save keeps the form and shows the server text', async () => {

@@ -200,3 +200,18 @@ describe('the homework screen', () => {
     }
   })
 })
+
+test('a burst of taps on "上传作业" opens one composer', async () => {
+  const app = await mountApp('/pages/daka/homework?id=t2&homeworkId=h2&eduStudentId=s1', {
+    storage,
+    setup: (fake) => {
+      fake.http.on('/daka/gethomeworkinfo.json', () => ok({ info: item('h2', 'N'), dakaRequired: '' }))
+      fake.http.on(CONTENTS, () => ok({ resultList: [] }))
+      fake.http.on('/daka/checkFirstDaka.json', () => ok({ firstDaka: false }))
+    },
+  })
+  const button = app.wrapper.find('[data-route="pages/daka/homework"] [data-test="upload"]')
+  for (let i = 0; i < 3; i++) await button.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/homework', 'pages/daka/add'])
+})

@@ -57,3 +57,13 @@ test('a class without themes says so', async () => {
   const app = await openThemes([[]])
   expect(app.screen().find('[data-test="empty"]').text()).toBe('暂无打卡主题')
 })
+
+test('a burst of taps on a theme opens it once', async () => {
+  const app = await openThemes()
+  const row = app.screen().findAll('[data-test="theme"]')[0]
+  await row.trigger('click')
+  await row.trigger('click')
+  await row.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/index', 'pages/daka/themeCalendar'])
+})

@@ -137,6 +137,18 @@ describe('the check-in button applies the first-check-in rule', () => {
     })
   })
 
+  test('a tap beside the form closes it without starting a check-in', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    await app.tap('[data-test="daka"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    await app.tap('.first-daka [data-test="backdrop"]')
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(false)
+    expect(app.stack()).toEqual(['pages/daka/themeCalendar'])
+  })
+
   test('closing the form starts nothing, and the next tap opens it again', async () => {
     const app = await openCalendar({ firstDaka: true })
     await app.tap('[data-test="daka"]')
@@ -152,6 +164,23 @@ describe('the check-in button applies the first-check-in rule', () => {
     vi.advanceTimersByTime(300)
     await app.flush()
     expect(app.screen().find('[data-test="first-daka"]').exists()).toBe(true)
+  })
+
+  test('what was typed before the form was closed is still there when it opens again', async () => {
+    const app = await openCalendar({ firstDaka: true })
+    const open = async () => {
+      await app.tap('[data-test="daka"]')
+      vi.advanceTimersByTime(300)
+      await app.flush()
+    }
+    await open()
+    await app.screen().findAll('[data-test="first-field"]')[0].setValue('张三')
+    await app.tap('[data-test="first-close"]')
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.flush()
+    await open()
+    const fields = app.screen().findAll('[data-test="first-field"]')
+    expect(fields.map((f) => (f.element as HTMLInputElement).value)).toEqual(['张三', ''])
   })
 })
 
@@ -324,4 +353,15 @@ test('a post repeated by the next page, or one without an id, is shown once or n
   })
   await app.scrollToEnd()
   expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
+})
+
+it.each([
+  ['the check-in button', '[data-test="daka"]', 'pages/daka/add'],
+  ['查看点评', '[data-test="view-comment"]', 'pages/daka/comment'],
+])('a burst of taps on %s opens one screen', async (_, selector, route) => {
+  const app = await openCalendar({ contents: () => ok({ resultList: [post('p1', { state: 1 })] }) })
+  const target = app.screen().find(selector)
+  for (let i = 0; i < 3; i++) await target.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', route])
 })

@@ -315,7 +315,8 @@ describe('news card', () => {
       'news-video',
       'news-text',
     ])
-    expect(pics(0)).toEqual(['/res/a.jpg'])
+    // a large-picture card carries every picture of the item, one at a time at full width
+    expect(pics(0)).toEqual(['/res/a.jpg', '/res/b.jpg'])
     expect(pics(1)).toEqual(['/res/t.jpg'])
     expect(pics(2)).toEqual(['/res/1.jpg', '/res/2.jpg', '/res/3.jpg'])
     expect(pics(3)).toEqual(['/res/v.mp4?vframe/jpg/offset/1', '/static/images/common/play.png'])
@@ -505,5 +506,53 @@ describe('upgrade', () => {
     await app.flush()
     expect(app.fake.calls.urls).toEqual(['https://dl.example.com/app.apk'])
     expect(app.fake.downloads).toEqual([])
+  })
+})
+
+describe('replies past the envelope', () => {
+  test('items that are not records are dropped: every block keeps its header and its good items', async () => {
+    const bad = [null, 7, 'x', []]
+    const app = await openHome({
+      ads: {
+        'laodongjiaoyuAPP-shouyebanner': page([
+          ...bad,
+          { adImage: '/res/banner.jpg', adUrl: 'https://a.example' },
+        ]),
+      },
+      policies: page([...bad, { id: 'p1', title: '政策一', createTime: MARCH_5, browserNumStr: '1' }]),
+      training: page([...bad, { id: 't1', name: '培训一', startTime: MARCH_5, endTime: MARCH_5 }]),
+      publicity: page([...bad, { id: 'b1', title: '公示一', createTime: MARCH_5, browserNumStr: '1' }]),
+      practice: () => page([...bad, { id: 'c1', title: '课程一' }]),
+    })
+    const home = app.home()
+    expect(home.findAll('.banner-img').map((i) => i.attributes('src'))).toEqual(['/res/banner.jpg'])
+    const texts = (sel: string) => home.findAll(sel).map((w) => w.text())
+    expect(texts('.policies .policy-title')).toEqual(['政策一'])
+    expect(texts('.trainings .name')).toEqual(['培训一'])
+    expect(texts('.publicity .publicity-item .title')).toEqual(['公示一'])
+    expect(texts('.practice .title')).toEqual(['课程一'])
+    expect(texts('.section-title')).toEqual(['最新政策', '培训报名', '挂牌公示', '实践课程'])
+  })
+
+  test('a banner shows a handful of slides and dots however many advertisements the slot holds', async () => {
+    const ads = Array.from({ length: 10_000 }, (_, i) => ({ id: `a${i}`, adImage: `/res/ad-${i}.jpg` }))
+    const app = await openHome({ ads: { 'laodongjiaoyuAPP-shouyebanner': page(ads) } })
+    const slides = app.home().findAll('.banner-slide')
+    expect(slides.length).toBeGreaterThan(0)
+    expect(slides.length).toBeLessThanOrEqual(6)
+    expect(app.home().findAll('.dots .dot')).toHaveLength(slides.length)
+  })
+
+  test('a block shows what it asked for however long the reply, and huge titles are cut', async () => {
+    const policies = Array.from({ length: 500 }, (_, i) => ({
+      id: `p${i}`,
+      title: i === 0 ? 'z'.repeat(1_000_000) : `政策${i}`,
+      createTime: MARCH_5,
+      browserNumStr: '1',
+    }))
+    const app = await openHome({ policies: page(policies) })
+    const titles = app.home().findAll('.policies .policy-title')
+    expect(titles).toHaveLength(4)
+    expect(titles[0].text().length).toBeLessThan(200)
   })
 })

@@ -174,3 +174,33 @@ test('a video card opens the video list, any other card its article; the search 
   await app.flush()
   expect(app.stack().at(-1)).toBe('pages/latestNews/search')
 })
+
+test('items that are not records are dropped and the good ones still list', async () => {
+  const app = await open(() => ok({ resultList: [null, news(1), 7, 'x', news(2)] }))
+  expect(app.titles()).toEqual(['动态1', '动态2'])
+})
+
+test.each([
+  [1, '.large-box'],
+  [2, '.thumb-box'],
+  [3, '.row-box'],
+])('a card of type %s shows every picture of the item', async (type, box) => {
+  const app = await open(() =>
+    ok({ resultList: [news(1, { type, imagePaths: '/p/1.png, /p/2.png,,/p/3.png' })] }),
+  )
+  const srcs = app
+    .page()
+    .findAll(`.news-card ${box} img`)
+    .map((i) => i.attributes('src'))
+  expect(srcs).toEqual(['/p/1.png', '/p/2.png', '/p/3.png'])
+})
+
+test('a huge title and a huge picture list are cut before they reach the page', async () => {
+  const title = 'a'.repeat(1_000_000)
+  const imagePaths = Array.from({ length: 5000 }, (_, i) => `/p/${i}.png`).join(',')
+  const app = await open(() => ok({ resultList: [news(1, { title, type: 1, imagePaths })] }))
+  const shown = app.titles()[0]
+  expect(shown.length).toBeLessThan(200)
+  expect(shown.startsWith('aaaa')).toBe(true)
+  expect(app.page().findAll('.large-box img').length).toBeLessThanOrEqual(9)
+})

@@ -118,3 +118,12 @@ test('an older search that answers late does not replace the newer one', async (
   await app.flush()
   expect(app.titles()).toEqual(['结果新'])
 })
+
+test('a search with no match says so; before any search nothing is said', async () => {
+  const app = await open(() => ok({ resultList: [] }))
+  expect(app.page().text()).not.toContain('没有找到相关动态')
+  await app.type('不存在的')
+  await app.page().find('form').trigger('submit')
+  await app.flush()
+  expect(app.page().find('[data-test="empty"]').text()).toBe('没有找到相关动态')
+})

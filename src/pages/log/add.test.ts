@@ -344,3 +344,17 @@ test('type 2 shows "今日" and sends the picked day; type 5 refuses a figure wi
   expect(results.fake.lastToast()?.title).toBe('今天客户数只能为数字!')
   expect(results.fake.requestsTo(SAVE)).toHaveLength(0)
 })
+
+test('a place picked while the position is still being captured is not overwritten by it', async () => {
+  let arrive: (p: { latitude: number; longitude: number }) => void = () => {}
+  const app = await open('/pages/log/add?type=1', (fake) => {
+    fake.host.device.getLocation = () => new Promise((r) => (arrive = r))
+    fake.http.on(LOCATE, () => ok({ name: '江苏省南京市玄武区北京东路41号' }))
+  })
+  app.fake.answerLocation({ latitude: 31.3, longitude: 120.62, name: '苏州博物馆', address: '' })
+  await app.tap('[data-test="relocate"]')
+  expect(app.add().find('[data-test="address"]').text()).toBe('苏州博物馆')
+  arrive({ latitude: 32.06, longitude: 118.79 })
+  await app.flush()
+  expect(app.add().find('[data-test="address"]').text()).toBe('苏州博物馆')
+})

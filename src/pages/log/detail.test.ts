@@ -130,3 +130,12 @@ test('a late answer for an earlier period does not overwrite the period on scree
   await app.flush()
   expect(app.screen().find('[data-test="nobody"]').exists()).toBe(true)
 })
+
+test('a period with thousands of reports counts them all and draws the cards a screenful at a time', async () => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({ id: `r${i}`, type: 2, userName: `员工${i}` }))
+  const app = await open(2, (fake) => fake.http.on(LIST, () => ok({ resultList: many })))
+  expect(app.screen().find('[data-test="tab-1"]').text()).toBe('已提交 5000')
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(20)
+  await app.scrollToEnd()
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(40)
+})

@@ -84,32 +84,41 @@ test('"我发出的" lists the user’s reports as cards; items that are not rec
 
 test('the card menu edits or deletes; a confirmed deletion reloads the block, a refused one leaves the card', async () => {
   const app = await open()
-  app.fake.answerSheet(0)
-  await app.tap('[data-test="card-menu"]')
+  const menu = async (item: '编辑日志' | '删除' | '取消') => {
+    await app.tap('[data-test="card-menu"]')
+    const sheet = app.screen().find('[data-test="report-card"] [data-test="menu-sheet"]')
+    expect(sheet.findAll('.item').map((b) => b.text())).toEqual(['编辑日志', '删除'])
+    await sheet
+      .findAll('button')
+      .find((b) => b.text() === item)!
+      .trigger('click')
+    await app.flush()
+    vi.advanceTimersByTime(GUARD_INTERVAL)
+    await app.flush()
+  }
+  await menu('编辑日志')
   expect(app.stack().at(-1)).toBe('pages/log/add')
   expect(app.nav.top.value?.query).toEqual({ type: '2', id: 'r1' })
   app.nav.navigateBack()
   await app.flush()
   const loads = app.fake.requestsTo(LIST).length
 
-  app.fake.answerSheet(1)
+  await menu('取消')
   app.fake.answerModal(false)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除?' })
   expect(app.fake.requestsTo(DELETE)).toHaveLength(0)
 
   app.fake.http.on(DELETE, () => fail('只能删除自己的日志', 0))
-  app.fake.answerSheet(1)
   app.fake.answerModal(true)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.requestsTo(DELETE)[0].params).toEqual({ id: 'r1', userId: 's1' })
   expect(app.fake.requestsTo(LIST)).toHaveLength(loads)
 
   app.fake.http.on(DELETE, () => ok())
   app.fake.http.on(LIST, () => ok({ resultList: [report('r2', 3)] }))
-  app.fake.answerSheet(1)
   app.fake.answerModal(true)
-  await app.tap('[data-test="card-menu"]')
+  await menu('删除')
   expect(app.fake.toastTitles()).toContain('删除成功!')
   expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(1)
 })
@@ -148,7 +157,7 @@ test('"我管理的" shows counts to everyone but the rule bar only to managers;
   const manager = await open({ ...BASE_USER, isManagerJob: 'Y' })
   await manager.tap('[data-test="tab-2"]')
   await manager.tap('[data-test="add-rule"]')
-  vi.advanceTimersByTime(300)
+  vi.advanceTimersByTime(350)
   await manager.flush()
   const sheet = manager.screen().find('[data-test="block-manage"] [data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual(['日报', '周报', '月报'])
@@ -159,8 +168,13 @@ test('"我管理的" shows counts to everyone but the rule bar only to managers;
 
 test('"写日志" opens the six types; coming back reloads only the active block', async () => {
   const app = await open()
-  await app.tap('[data-test="write"]')
-  vi.advanceTimersByTime(300)
+  await app.screen().find('[data-test="write"]').trigger('click')
+  await app.flush()
+  // a tap while the sheet still slides in is ignored, so it cannot stay on screen after the navigation
+  await app.screen().find('[data-test="type-sheet"] [data-test="type-1"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/log/index'])
+  vi.advanceTimersByTime(350)
   await app.flush()
   const sheet = app.screen().find('[data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual([
@@ -190,4 +204,13 @@ test('a refused list leaves the block’s previous list on screen', async () => 
   app.nav.navigateBack()
   await app.flush()
   expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(2)
+})
+
+test('a list of thousands of reports draws its cards a screenful at a time', async () => {
+  const many = Array.from({ length: 10000 }, (_, i) => report(`r${i}`, 1, { remark: `第${i}条` }))
+  const app = await open(BASE_USER, (fake) => fake.http.on(LIST, () => ok({ resultList: many })))
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(20)
+  await app.scrollToEnd()
+  await app.scrollToEnd()
+  expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(60)
 })

@@ -110,6 +110,17 @@ test('an empty rule opens on "请选择" and cannot be saved without anyone; lea
   expect(app.rule().find('[data-test="who"] .value').text()).toBe('请选择')
 })
 
+test('opened without a hand-over the chooser still lists the staff, nobody ticked', async () => {
+  const app = await open('u1')
+  await app.nav.navigateTo('/pages/log/chooseUser')
+  await app.flush()
+  expect(app.fake.requestsTo(USERS)).toHaveLength(0)
+  vi.advanceTimersByTime(1000)
+  await app.flush()
+  expect(app.chooser().findAll('[data-test="user-row"]')).toHaveLength(3)
+  expect(app.ticked()).toEqual([])
+})
+
 test('a refused save keeps the screen as filled', async () => {
   const app = await open('u1', (fake) => fake.http.on(SAVE, () => fail('无权设置统计规则', 0)))
   await app.tap(app.rule().find('[data-test="save"]'))

@@ -166,3 +166,10 @@ describe('signing out', () => {
     expect(useIndexStore().userInfo).toEqual(TEACHER)
   })
 })
+
+test('the back arrow goes back, or to the home tab when the workbench is the only screen', async () => {
+  const app = await openWorkbench(TEACHER)
+  await app.el().find('[data-test="back"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/index/index'])
+})

@@ -131,3 +131,11 @@ test('no children yet says so', async () => {
   const app = await openBaby(CERTIFIED, () => ok([]))
   expect(app.screen().find('[data-test="empty"]').text()).toBe('还没有添加宝贝')
 })
+
+test('a burst of taps on "添加宝贝" opens the search once', async () => {
+  const app = await openBaby()
+  const add = app.screen().find('[data-test="add"]')
+  for (let i = 0; i < 3; i++) await add.trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/my/baby', 'pages/my/addBaby'])
+})

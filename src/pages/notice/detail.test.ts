@@ -55,3 +55,20 @@ test('a first call that fails leaves the screen empty once loading ends', async 
   expect(app.body().find('h1').exists()).toBe(false)
   expect(app.body().find('[data-test="loading"]').exists()).toBe(false)
 })
+
+test('a first call that fails says so and offers the way back', async () => {
+  const app = await mountApp('/pages/notice/list', {
+    storage: staff,
+    setup: (fake) => {
+      fake.http.on('/infonotice/list.json', () => ok({ resultList: [] }))
+      fake.http.on(DETAIL, () => fail('通知不存在', 0))
+    },
+  })
+  await app.nav.navigateTo('/pages/notice/detail?id=t1')
+  await app.flush()
+  const body = () => app.page().find('.notice-detail')
+  expect(body().find('[data-test="failure"]').text()).toBe('通知不存在')
+  await body().find('[data-test="back"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/notice/list'])
+})

@@ -162,3 +162,19 @@ test('the staff list opens the same detail screen', async () => {
   expect(app.nav.top.value).toMatchObject({ path: 'pages/notice/detail', query: { id: 't5' } })
   expect(app.fake.requestsTo(DETAIL).map((r) => r.params)).toEqual([{ id: 't5', userId: 's1' }])
 })
+
+test('items that are not records are dropped and the good ones still list', async () => {
+  const app = await open('/pages/notice/list', () => ok({ resultList: [notice(1), null, 3, notice(2)] }))
+  expect(app.titles()).toEqual(['通知1', '通知2'])
+})
+
+test('coming back while the list cannot be loaded keeps the rows shown before', async () => {
+  const replies: FakeReply[] = [pageOf(1, 3), 'timeout']
+  const app = await open('/pages/notice/list', () => replies.shift() ?? pageOf(1, 3))
+  expect(app.titles()).toHaveLength(3)
+  await app.nav.navigateTo('/pages/notice/detail?id=t1')
+  await app.flush()
+  await app.pressBack()
+  expect(app.fake.requestsTo(LIST)).toHaveLength(2)
+  expect(app.titles()).toHaveLength(3)
+})

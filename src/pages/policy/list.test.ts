@@ -302,3 +302,19 @@ describe('rows', () => {
     expect(app.tabs()[1].classes()).toContain('on')
   })
 })
+
+test('a short page never claims the end: the footer invites another pull, which asks the next page', async () => {
+  const app = await openList({ articles: (p) => pageOf(p.categoryId, Number(p.page), 3) })
+  expect(app.current().text()).not.toContain('没有更多了')
+  await app.scrollToEnd()
+  expect(app.sent().map((p) => p.page)).toEqual(['1', '2'])
+  expect(app.current().text()).not.toContain('没有更多了')
+})
+
+test('items that are not records are dropped and the good ones still list', async () => {
+  const app = await openList({
+    articles: () =>
+      ok({ resultList: [null, { id: 'p1', title: '好 的', createTime: MARCH_5, browserNumStr: '1' }, 'x'] }),
+  })
+  expect(app.ids()).toEqual(['好/的'])
+})

@@ -125,6 +125,25 @@ test('a refused favourite toasts through the request layer and fetches nothing a
   expect(app.heart().text()).toBe('41')
 })
 
+test('a refused favourite while nobody is signed in offers the way to sign in', async () => {
+  const c = course()
+  c.server.add = () => fail('请先登录', 0)
+  const app = await openDetail(c, { user: false })
+  app.fake.answerModal(true)
+  await app.tapHeart()
+  expect(app.fake.modals.map((m) => m.confirmText)).toEqual(['去登录'])
+  await app.flush()
+  expect(app.stack().at(-1)).toBe('pages/common/loginuser')
+})
+
+test('a detail that cannot be loaded says why and offers the way back', async () => {
+  const c = course()
+  c.detail = (() => 'timeout') as unknown as typeof c.detail
+  const app = await openDetail(c)
+  expect(app.screen().find('[data-test="missing"]').text()).toBe('加载失败，请稍后重试')
+  expect(app.screen().find('[data-test="back"]').exists()).toBe(true)
+})
+
 test('a second tap while the first is on its way sends nothing more', async () => {
   const c = course()
   let release!: () => void

@@ -182,3 +182,32 @@ test('tapping a card opens its detail', async () => {
   await app.flush()
   expect(app.nav.top.value!.url).toBe('pages/practice/detail?id=all-1-1')
 })
+
+test('items that are not records are dropped; the bar and the good courses stay', async () => {
+  const good = (coursePage(undefined, 1, 2) as { data: { resultList: unknown[] } }).data.resultList
+  const app = await openList({ articles: () => ok({ resultList: [null, good[0], 42, 'x', good[1]] }) })
+  expect(app.tabs()).toHaveLength(4)
+  expect(app.ids()).toEqual(['all-1-0', 'all-1-1'])
+})
+
+test('a course favourited on its detail shows its new heart and count on coming back, without a reload', async () => {
+  const app = await openList()
+  const DETAIL = '/temp/artcledetail.json'
+  let kept = false
+  app.fake.http.on(DETAIL, () =>
+    ok({ id: 'all-1-1', title: '课程', collectNum: kept ? 2 : 1, isCollect: kept ? 'Y' : 'N' }),
+  )
+  app.fake.http.on('/user/addmycollection.json', () => {
+    kept = true
+    return ok('收藏成功')
+  })
+  await app.list().findAll('[data-test="course"]')[1].trigger('click')
+  await app.flush()
+  await app.wrapper.find('[data-route="pages/practice/detail"] [data-test="heart"]').trigger('click')
+  await app.flush()
+  await app.pressBack()
+  const card = app.list().findAll('[data-test="course"]')[1]
+  expect(card.find('[data-test="heart"]').attributes('src')).toBe('/static/images/practice/xihuan.png')
+  expect(card.find('[data-test="collects"]').text()).toBe('2')
+  expect(app.sent()).toHaveLength(1)
+})

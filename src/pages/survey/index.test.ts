@@ -251,3 +251,16 @@ it.each([
 ])('the item value %j reads as text %j and pictures %j', (value, text, pictures) => {
   expect(parseItemValue(value)).toEqual({ text, pictures })
 })
+
+test('a double tap on an editor’s "保存" saves once and goes back to the form only', async () => {
+  const app = await open()
+  await app.tap(app.form().find('[data-test="item-remark"]'))
+  const text = app.wrapper.find('[data-route="pages/survey/input-input"]')
+  await text.find('textarea').setValue('备注')
+  const save = text.find('[data-test="save"]')
+  await save.trigger('click')
+  await save.trigger('click')
+  await app.flush()
+  expect(app.saves()).toEqual([{ storeId: 'b1', remark: '备注' }])
+  expect(app.stack().at(-1)).toBe('pages/survey/index')
+})

@@ -255,3 +255,29 @@ test('editing loads the task, keeps its parent and sends the loaded deadline wit
     copyUserIds: 'l',
   })
 })
+
+test('a new task left unsent is offered back next time; a published one is not', async () => {
+  const app = await openAdd()
+  await app.tap('executors')
+  await app.choose(['张三'])
+  app.fake.answerList(0)
+  await app.tap('priority')
+  await app.type('没写完的任务')
+  await app.pressBack()
+  app.fake.answerModal(true)
+  await app.nav.navigateTo('/pages/work/add')
+  await app.flush()
+  expect(app.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
+  expect(app.value('executors')).toBe('1人')
+  expect(app.value('priority')).toBe('非常紧急')
+  await new Promise((r) => setTimeout(r, 320))
+  await app.flush()
+  expect((app.form().find('textarea').element as HTMLTextAreaElement).value).toBe('没写完的任务')
+
+  // a subtask keeps a draft of its own
+  await app.pressBack()
+  const asked = app.fake.modals.length
+  await app.nav.navigateTo('/pages/work/add?pId=p1')
+  await app.flush()
+  expect(app.fake.modals).toHaveLength(asked)
+})

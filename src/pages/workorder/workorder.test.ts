@@ -97,10 +97,13 @@ describe('publishing', () => {
   test('checks title (blanks trimmed away), department and content in that order', async () => {
     const app = await openAdd()
     await app.find('title').setValue('   ')
+    await app.find('title').trigger('blur')
     expect((app.find('title').element as HTMLInputElement).value).toBe('')
     await app.publish()
     expect(app.fake.lastToast()?.title).toBe('请填写标题!')
-    await app.find('title').setValue('  投影仪无法开机 ')
+    // a space between words survives the typing
+    await app.find('title').setValue('  投影仪 ')
+    await app.find('title').setValue('  投影仪 无法开机 ')
     await new Promise((r) => setTimeout(r, 1000))
     await app.publish()
     expect(app.fake.lastToast()?.title).toBe('请选择部门!')
@@ -124,7 +127,7 @@ describe('publishing', () => {
     await app.publish()
     expect(app.fake.requestsTo(SAVE).map((r) => r.params)).toEqual([
       {
-        questionTitle: '投影仪无法开机',
+        questionTitle: '投影仪 无法开机',
         deptId: 'd2',
         deptName: '技术保障组',
         questionDetail: '1#*#三楼教室',
@@ -137,6 +140,22 @@ describe('publishing', () => {
     expect(app.fake.toastTitles()).toContain('发布成功!')
     // let the return run inside this test
     await new Promise((r) => setTimeout(r, 1000))
+  })
+
+  test('an order left unpublished is offered back; declining starts empty', async () => {
+    const app = await openAdd()
+    await app.find('title').setValue('没写完的工单')
+    await app.page().find('textarea').setValue('内容')
+    await app.flush()
+    await new Promise((r) => setTimeout(r, 450))
+    app.fake.answerModal(true)
+    await app.nav.reLaunch('/pages/workorder/add')
+    await app.flush()
+    expect((app.find('title').element as HTMLInputElement).value).toBe('没写完的工单')
+    app.fake.answerModal(false)
+    await app.nav.reLaunch('/pages/workorder/add')
+    await app.flush()
+    expect((app.find('title').element as HTMLInputElement).value).toBe('')
   })
 
   test('a failed publish shows "发布失败!" without a text and keeps the form', async () => {

@@ -16,3 +16,24 @@ export function courseLine(tagName: unknown, publishDate: unknown): CourseLine {
 /** A count as the server sent it, 0 when absent. */
 export const countOf = (n: unknown): string =>
   typeof n === 'number' || (typeof n === 'string' && n !== '') ? String(n) : '0'
+
+/** The card of a course summary (`artclelist` item), for `v-bind` on `CourseCard`. */
+export function courseCardOf(item: {
+  listImagePath?: string
+  title?: string
+  tagName?: string
+  publishDate?: number | string
+  browserNum?: number | string
+  collectNum?: number | string
+  isCollect?: string
+}) {
+  return {
+    image: item.listImagePath,
+    title: item.title,
+    tagName: item.tagName,
+    publishDate: item.publishDate,
+    views: item.browserNum,
+    collects: item.collectNum,
+    collected: item.isCollect === 'Y',
+  }
+}

@@ -1,0 +1,38 @@
+import { computed, shallowRef } from 'vue'
+import { infonoticelist } from '@/api/notice'
+import type { Notice, NoticeFilters } from '@/api/types-news'
+import { usePagedList } from '@/composables/usePagedList'
+
+/**
+ * The paged notices of both notice lists. A notice published meanwhile shifts the pages, so each is
+ * kept once. Each showing asks page 1 again; until it lands, and when it fails, the rows shown before
+ * stay (a failed call leaves the screen as it was).
+ */
+export function useNoticePages(filters: () => NoticeFilters) {
+  const notices = usePagedList<Notice, NoticeFilters>({
+    fetch: infonoticelist,
+    params: filters,
+    map: (items): Notice[] => {
+      const shown = new Set(notices.state.list.map((n: Notice) => n.id))
+      return items.filter((n) => !shown.has(n.id))
+    },
+  })
+  const previous = shallowRef<Notice[]>([])
+  const rows = computed(() =>
+    notices.state.page === 0 && previous.value.length ? previous.value : notices.state.list,
+  )
+
+  function reload() {
+    if (notices.state.list.length) previous.value = notices.state.list
+    return notices.reload().then(() => {
+      if (notices.state.page > 0) previous.value = []
+    })
+  }
+
+  return {
+    state: notices.state,
+    rows,
+    reload,
+    more: () => (notices.state.page === 0 ? reload() : notices.more()),
+  }
+}
