@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { DRAFTS_KEY } from '@/composables/useDraft'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry } from '@/host/navigation'
+import { createAppPinia } from '@/store'
 import { openLesson, student, type LessonState } from '@/pages/classroom/testing'
 import { fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
 import { mountApp } from '../../test/mount'
@@ -196,14 +197,20 @@ describe('drafts on a screen', () => {
 
   test('a draft of another lesson is not offered; a declined one is forgotten', async () => {
     const other = JSON.stringify({
-      'compose:pages/classroom/rollCall#L2': { at: Date.now(), data: { content: '1#*#别的课', from: '' } },
+      'compose:t1|:pages/classroom/rollCall#L2': {
+        at: Date.now(),
+        data: { content: '1#*#别的课', from: '' },
+      },
     })
     const app = await rollCall(other)
     expect(app.offers()).toBe(0)
     expect(app.stored()).toContain('别的课')
 
     const mine = JSON.stringify({
-      'compose:pages/classroom/rollCall#L1': { at: Date.now(), data: { content: '1#*#这节课', from: '' } },
+      'compose:t1|:pages/classroom/rollCall#L1': {
+        at: Date.now(),
+        data: { content: '1#*#这节课', from: '' },
+      },
     })
     const declined = await rollCall(mine, false)
     expect(declined.offers()).toBe(1)
@@ -212,14 +219,14 @@ describe('drafts on a screen', () => {
   })
 
   test.each([
-    ['corrupt', '{"compose:pages/classroom/rollCall#L1": {"at": "soon"'],
-    ['of another shape', JSON.stringify({ 'compose:pages/classroom/rollCall#L1': 'text' })],
+    ['corrupt', '{"compose:t1|:pages/classroom/rollCall#L1": {"at": "soon"'],
+    ['of another shape', JSON.stringify({ 'compose:t1|:pages/classroom/rollCall#L1': 'text' })],
   ])('a %s storage neither blocks the screen nor is offered', async (_, drafts) => {
     const app = await rollCall(drafts)
     expect(app.offers()).toBe(0)
     await app.page().find('textarea').setValue('新内容')
     expect(JSON.parse(app.stored()!)).toMatchObject({
-      'compose:pages/classroom/rollCall#L1': { data: { content: '1#*#新内容' } },
+      'compose:t1|:pages/classroom/rollCall#L1': { data: { content: '1#*#新内容' } },
     })
   })
 
@@ -281,7 +288,7 @@ test('on a screen that loads a record to edit: untouched is no draft; a restored
     } as unknown as PageEntry
     const w = mount(AddDetail, {
       props: { value: '', onChange: (v: string) => w.setProps({ value: v }) },
-      global: { provide: { [PAGE_KEY as symbol]: page } },
+      global: { plugins: [createAppPinia()], provide: { [PAGE_KEY as symbol]: page } },
     })
     page.hooks.load.forEach((f) => f({}))
     return { w, leave: () => page.hooks.unload.forEach((f) => f()) }
