@@ -195,11 +195,15 @@ describe('drafts on a screen', () => {
     expect(again.stored()).toBeNull()
   })
 
-  test('a draft of another lesson is not offered; a declined one is forgotten', async () => {
+  test('a draft of another lesson or another teacher is not offered; a declined one is forgotten', async () => {
     const other = JSON.stringify({
       'compose:t1|:pages/classroom/rollCall#L2': {
         at: Date.now(),
         data: { content: '1#*#别的课', from: '' },
+      },
+      'compose:t2|:pages/classroom/rollCall#L1': {
+        at: Date.now(),
+        data: { content: '1#*#别的老师', from: '' },
       },
     })
     const app = await rollCall(other)
