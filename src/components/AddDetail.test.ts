@@ -234,6 +234,30 @@ describe('drafts on a screen', () => {
     })
   })
 
+  test('a lesson handed over after the screen opened is waited for before the offer', async () => {
+    const drafts = JSON.stringify({
+      'compose:t1|:pages/classroom/rollCall#L1': {
+        at: Date.now(),
+        data: { content: '1#*#晚到的课', from: '' },
+      },
+    })
+    const app = await mountApp('/pages/classroom/rollCall', {
+      storage: {
+        mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }),
+        [DRAFTS_KEY]: drafts,
+      },
+    })
+    expect(app.fake.modals).toHaveLength(0)
+    app.fake.answerModal(true)
+    app.nav.top.value!.channel.emit('acceptDataFromOpenerPage', {
+      studentList: [student(1)],
+      tjEduCourserArranging: { id: 'L1' },
+    })
+    await app.flush()
+    expect(app.fake.modals.map((m) => m.content)).toEqual([OFFER])
+    expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('晚到的课')
+  })
+
   test('a full storage loses the draft, never the screen', async () => {
     const app = await rollCall()
     const write = app.fake.host.storage.setItem
