@@ -224,7 +224,7 @@ describe('drafts on a screen', () => {
 
   test.each([
     ['corrupt', '{"compose:t1|:pages/classroom/rollCall#L1": {"at": "soon"'],
-    ['of another shape', JSON.stringify({ 'compose:t1|:pages/classroom/rollCall#L1': 'text' })],
+    ['mis-shaped', JSON.stringify({ 'compose:t1|:pages/classroom/rollCall#L1': 'text' })],
   ])('a %s storage neither blocks the screen nor is offered', async (_, drafts) => {
     const app = await rollCall(drafts)
     expect(app.offers()).toBe(0)
