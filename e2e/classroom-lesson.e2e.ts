@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { DEMO_CLASS_IDS } from '../devserver/data/ids'
 import { DEMO_STAFF } from '../devserver/seed'
 import { shot, signInStaff, usePhone } from './browser'
 
@@ -118,4 +119,40 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await timer.getByText('倒计时').click()
   expect((await timer.locator('.digits').allTextContents()).join(':')).toBe('00:05:00')
   await shot(page, 'classroom-countdown')
+})
+
+test('a new start date widens the range and brings in the earlier lesson', async () => {
+  const { page } = phoneBlock
+  await page.goto(
+    `/#/pages/classroom/class?id=${DEMO_CLASS_IDS.sunflower}&name=${encodeURIComponent('向日葵劳动实践班')}`,
+  )
+  const screen = page.locator('[data-route="pages/classroom/class"]')
+  await expect.poll(() => screen.locator('[data-test="lesson"]').count()).toBe(4)
+  const before = (await screen.locator('[data-test="start"]').textContent())!.trim()
+  await screen.locator('[data-test="start"]').click()
+  const columns = page.locator('.van-picker-column')
+  await columns.nth(2).waitFor()
+  await page.waitForTimeout(300)
+  const chosen = async (i: number) =>
+    Number(await columns.nth(i).locator('.van-picker-column__item--selected').textContent())
+  // at least two days further back: the day two above, or early in a month the month (or year) before
+  const [year, month, day] = [await chosen(0), await chosen(1), await chosen(2)]
+  const items = (i: number) => columns.nth(i).locator('.van-picker-column__item')
+  if (day >= 3)
+    await items(2)
+      .nth(day - 3)
+      .click()
+  else if (month >= 2)
+    await items(1)
+      .nth(month - 2)
+      .click()
+  else
+    await items(0)
+      .filter({ hasText: String(year - 1) })
+      .click()
+  await page.waitForTimeout(500)
+  await shot(page, 'classroom-date-picker')
+  await page.locator('.van-picker__confirm').click()
+  await expect.poll(() => screen.locator('[data-test="start"]').textContent()).not.toBe(before)
+  await expect.poll(() => screen.locator('[data-test="total"]').textContent()).toBe('共5次排课')
 })

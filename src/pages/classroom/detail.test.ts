@@ -339,3 +339,23 @@ test('a comment that gets no answer hides the indicator, stays, and can be given
   expect(app.fake.requestsTo(GIVE)).toHaveLength(2)
   expect(app.fake.lastToast()?.title).toBe('点评成功!')
 })
+
+test.each(['rollCall', 'comment', 'random', 'addGroup', 'addStudent'])(
+  '%s opened from its address with nothing handed over says so and leads back to the workbench',
+  async (screen) => {
+    const { mountApp } = await import('../../../test/mount')
+    const app = await mountApp(`/pages/classroom/${screen}`, {
+      storage: {
+        mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1', storeId: 'b1' }, userData: {} } }),
+      },
+      setup: (fake) => fake.http.on(/.*/, () => ok({ resultList: [] })),
+    })
+    expect(app.page().find('[data-test="missing"]').exists()).toBe(false)
+    vi.advanceTimersByTime(600)
+    await app.flush()
+    expect(app.page().find('[data-test="missing"]').text()).toContain('页面信息已失效')
+    await app.page().find('[data-test="missing"] button').trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/manage/index'])
+  },
+)
