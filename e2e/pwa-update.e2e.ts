@@ -57,6 +57,10 @@ test('a new build is offered as "发现新版本" and taken only when the user t
   await page.getByText('登录', { exact: true }).click()
   await page.waitForURL(/#\/pages\/index\/index$/)
   await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  // a later visit: the app is opened under the worker installed by the first one
+  await page.reload()
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
 
   // the user is typing a search when the new build lands
   await page.goto(`${base}/#/pages/latestNews/search`)
@@ -74,12 +78,11 @@ test('a new build is offered as "发现新版本" and taken only when the user t
   expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
   expect(await input.inputValue()).toBe('劳动')
 
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 })
   await offer.getByRole('button', { name: '立即更新' }).click()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { marker?: number }).marker ?? 0), {
-      timeout: 15_000,
-    })
-    .toBe(0)
+  await reloaded
+  await page.locator('[data-route]').first().waitFor()
+  expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined()
   await expect.poll(() => page.locator('[data-test="pwa-update"]').count()).toBe(0)
   // the new worker is the one in charge now, with the new shell in its cache
   const revisions = await page.evaluate(async () => {

@@ -10,6 +10,10 @@ export interface PwaBrowser {
   /** whether the server answers at all (a small uncached request) */
   reachable(): Promise<boolean>
   reload(): void
+  /** runs `work` once the page has loaded and the main thread is idle */
+  whenIdle(work: () => void): void
+  /** lets the waiting worker of `registration` take over, then reloads */
+  takeWaitingWorker(registration: ServiceWorkerRegistration | undefined): void
   /** an element of its own for the layer, outside the app's root */
   mountPoint(): HTMLElement
 }
@@ -29,16 +33,37 @@ export const webBrowser: PwaBrowser = {
   async reachable() {
     try {
       // a query the worker's precache does not match, so this always goes to the network
-      const res = await fetch(`/manifest.webmanifest?reachable=${Date.now()}`, {
-        method: 'HEAD',
-        cache: 'no-store',
-      })
+      const res = await fetch(`/manifest.webmanifest?reachable=${Date.now()}`, { cache: 'no-store' })
       return res.ok || res.status < 500
     } catch {
       return false
     }
   },
   reload: () => location.reload(),
+  whenIdle(work) {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(work, { timeout: 5000 })
+        : setTimeout(work, 1000)
+    // the first visit's precache (a megabyte or more) must not compete with the first screen
+    const later = () => setTimeout(idle, 2000)
+    if (document.readyState === 'complete') later()
+    else window.addEventListener('load', later, { once: true })
+  },
+  takeWaitingWorker(registration) {
+    const waiting = registration?.waiting
+    if (!waiting) return location.reload()
+    let reloading = false
+    const reload = () => {
+      if (reloading) return
+      reloading = true
+      location.reload()
+    }
+    navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true })
+    waiting.postMessage({ type: 'SKIP_WAITING' })
+    // the old worker may still be busy with requests of this page; leaving the page ends them
+    setTimeout(reload, 2000)
+  },
   mountPoint() {
     const el = document.createElement('div')
     el.className = 'vl-pwa-root'

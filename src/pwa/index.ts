@@ -12,16 +12,15 @@ export async function startPwa(browser: PwaBrowser = webBrowser) {
   createApp(PwaLayer, { pwa }).mount(browser.mountPoint())
   if (import.meta.env.PROD) {
     const { registerSW } = await import('virtual:pwa-register')
-    const updateSW = registerSW({
-      immediate: true,
-      // activates the waiting build and reloads once it controls the page: only on the user's tap; a page
-      // the old worker never took over gets no signal, so it is reloaded a moment later in any case
-      onNeedRefresh: () =>
-        pwa.offerUpdate(async () => {
-          await updateSW(true)
-          setTimeout(() => browser.reload(), 3000)
-        }),
-    })
+    let registration: ServiceWorkerRegistration | undefined
+    browser.whenIdle(() =>
+      registerSW({
+        immediate: true,
+        onRegisteredSW: (_url, r) => (registration = r),
+        // the waiting build takes over and the app reloads only on the user's tap
+        onNeedRefresh: () => pwa.offerUpdate(() => browser.takeWaitingWorker(registration)),
+      }),
+    )
   }
   await pwa.start()
   return pwa

@@ -14,7 +14,11 @@ function fakeBrowser(opts: { online?: boolean; reachable?: boolean } = {}) {
     onConnection: (fn) => (listeners.push(fn), () => undefined),
     reachable: vi.fn(async () => online && reachable),
     reload: vi.fn(),
-    mountPoint: () => document.createElement('div'),
+    takeWaitingWorker: vi.fn(),
+    whenIdle: (work) => work(),
+    mountPoint: () => {
+      throw new Error('the layer is mounted by the test')
+    },
   }
   return {
     browser,
