@@ -1,10 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- small test screens with their parts */
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry, PageHooks } from '@/host/navigation'
 import { installFakeHost } from '../../test/fakeHost'
-import { DRAFTS_KEY, useDraft } from './useDraft'
+import { DRAFTS_KEY, useDraft, useDraftSent } from './useDraft'
 
 type Form = { content: string; pictures: string[]; pwd: string }
 const hooks = (): PageHooks => ({
@@ -88,4 +89,73 @@ test('declining the offer forgets the draft; corrupt or failing storage never th
   t.form.content = 'y'
   await nextTick()
   expect(() => t.leave()).not.toThrow()
+})
+
+test('no password is kept at any depth, and a full storage keeps the newest draft rather than a stale one', async () => {
+  const s = screen('a')
+  await s.api().offer()
+  s.form.content = 'first'
+  await nextTick()
+  const writes: string[] = []
+  const set = fake.host.storage.setItem
+  fake.host.storage.setItem = (k, v) => {
+    writes.push(v)
+    // room for one draft, not two
+    if (Object.keys(JSON.parse(v) as object).length > 1) throw new Error('QuotaExceededError')
+    set(k, v)
+  }
+  const t = screen('b')
+  await t.api().offer()
+  t.form.content = 'second'
+  t.form.pictures = [{ url: '/res/p.png', token: 'tk1', nested: { password: 'p@ss' } } as never]
+  await nextTick()
+  const kept = JSON.parse(fake.host.storage.getItem(DRAFTS_KEY)!) as Record<string, { data: unknown }>
+  expect(Object.keys(kept)).toEqual(['b'])
+  expect(kept.b.data).toEqual({ content: 'second', pictures: [{ url: '/res/p.png', nested: {} }] })
+  expect(writes.join()).not.toMatch(/tk1|p@ss/)
+})
+
+test('a draft given way to the screen’s own does nothing; the screen’s send drops every draft it keeps', async () => {
+  const page = { hooks: hooks(), unloaded: false } as unknown as PageEntry
+  const form = reactive({ content: '', note: '' })
+  let own!: ReturnType<typeof useDraft>
+  let shared!: ReturnType<typeof useDraft>
+  let sent!: () => void
+  const Child = defineComponent({
+    setup() {
+      shared = useDraft({
+        key: () => 'shared',
+        read: () => ({ note: form.note }),
+        apply: () => {},
+        isEmpty: (d) => !d.note,
+        fallback: true,
+      })
+      return () => h('i')
+    },
+  })
+  const C = defineComponent({
+    setup() {
+      own = useDraft({
+        key: () => 'own',
+        read: () => ({ content: form.content }),
+        apply: () => {},
+        isEmpty: (d) => !d.content,
+      })
+      sent = useDraftSent()
+      return () => h(Child)
+    },
+  })
+  mount(C, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  await own.offer()
+  expect(await shared.offer()).toBe(false)
+  form.content = 'kept'
+  form.note = 'not kept'
+  await nextTick()
+  expect(Object.keys(JSON.parse(fake.host.storage.getItem(DRAFTS_KEY)!))).toEqual(['own'])
+  sent()
+  expect(fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+  form.content = 'after'
+  await nextTick()
+  page.hooks.unload.forEach((f) => f())
+  expect(fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
 })

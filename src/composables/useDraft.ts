@@ -2,15 +2,16 @@
 // reloads) and offered back the next time the same form opens for the same target. Drafts live under a
 // key of their own beside the sign-in records, never inside them; a storage that is corrupt or full is
 // only a lost draft, never a blocked screen.
-import { watch } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watch } from 'vue'
 import { host } from '@/host'
-import { onHide, onUnload } from '@/host/lifecycle'
+import { onHide, onUnload, PAGE_KEY } from '@/host/lifecycle'
+import type { PageEntry } from '@/host/navigation'
 
 export const DRAFTS_KEY = 'mtorv_drafts'
 /** Drafts older than this are dropped rather than offered. */
 const MAX_AGE = 30 * 86_400_000
 const MAX_DRAFTS = 30
-/** Field names that never go into a draft. */
+/** Field names that never go into a draft, at any depth. */
 const SECRET = /pwd|password|passw|secret|token/i
 
 interface Stored {
@@ -18,48 +19,78 @@ interface Stored {
   data: Record<string, unknown>
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+const isStored = (v: unknown): v is Stored => isRecord(v) && typeof v.at === 'number' && isRecord(v.data)
+
 function readAll(): Record<string, Stored> {
   try {
     const raw = host.storage.getItem(DRAFTS_KEY)
     if (!raw) return {}
     const parsed: unknown = JSON.parse(raw)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, Stored>)
-      : {}
+    if (!isRecord(parsed)) return {}
+    // an entry of another shape (an older build, a hand-edited storage) is dropped, not offered
+    const out: Record<string, Stored> = {}
+    for (const [k, v] of Object.entries(parsed)) if (isStored(v)) out[k] = v
+    return out
   } catch {
     return {}
   }
 }
 
-function writeAll(all: Record<string, Stored>): void {
-  try {
-    const keys = Object.keys(all).sort((a, b) => (all[b]?.at ?? 0) - (all[a]?.at ?? 0))
-    const kept: Record<string, Stored> = {}
-    for (const k of keys.slice(0, MAX_DRAFTS)) kept[k] = all[k]
-    if (keys.length) host.storage.setItem(DRAFTS_KEY, JSON.stringify(kept))
-    else host.storage.removeItem(DRAFTS_KEY)
-  } catch {
-    // a full or failing storage loses the draft, nothing more
+/** Newest first, at most MAX_DRAFTS. When the storage refuses the whole set (full), the newest draft alone
+ *  is tried, and failing that the others without it, so a stale copy of it is never offered later. */
+function writeAll(all: Record<string, Stored>, current?: string): void {
+  const keys = Object.keys(all)
+    .sort((a, b) => all[b].at - all[a].at)
+    .slice(0, MAX_DRAFTS)
+  const pick = (ks: string[]) => Object.fromEntries(ks.map((k) => [k, all[k]]))
+  const tries = [keys]
+  if (current && current in all)
+    tries.push(
+      [current],
+      keys.filter((k) => k !== current),
+    )
+  for (const ks of tries) {
+    try {
+      if (ks.length) host.storage.setItem(DRAFTS_KEY, JSON.stringify(pick(ks)))
+      else host.storage.removeItem(DRAFTS_KEY)
+      return
+    } catch {
+      // a full or failing storage loses the draft, nothing more
+    }
   }
 }
 
-function withoutSecrets(data: Record<string, unknown>): Record<string, unknown> {
+function withoutSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(withoutSecrets)
+  if (!isRecord(v)) return v
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(data)) if (!SECRET.test(k)) out[k] = v
+  for (const [k, x] of Object.entries(v)) if (!SECRET.test(k)) out[k] = withoutSecrets(x)
   return out
 }
+
+interface Kept {
+  /** stands aside when the screen keeps a draft of its own */
+  fallback: boolean
+  clear(): void
+}
+/** The drafts each open screen keeps, so a shared component's draft can give way to the screen's own. */
+const byPage = new WeakMap<PageEntry, Set<Kept>>()
 
 export interface DraftOptions<T extends Record<string, unknown>> {
   /** the form and its target, e.g. "feedback" or "daka:<themeId>" */
   key: () => string
   /** the fields worth keeping, read from the screen's state */
   read: () => T
-  /** puts kept fields back into the screen's state */
+  /** puts kept fields back into the screen's state; the data comes from storage, so check it */
   apply: (data: Partial<T>) => void
   /** true when there is nothing worth keeping (the defaults) */
   isEmpty: (data: T) => boolean
-  /** ms between a change and its save (default 400) */
+  /** ms between a change and its save (default 0: at once, so a reload right after typing loses nothing) */
   wait?: number
+  /** a shared component's draft: does nothing on a screen that keeps a draft of its own */
+  fallback?: boolean
 }
 
 /**
@@ -68,19 +99,39 @@ export interface DraftOptions<T extends Record<string, unknown>> {
  */
 export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T>) {
   let armed = false
+  let offering = false
   let sent = false
   let timer: ReturnType<typeof setTimeout> | undefined
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+
+  const self: Kept = { fallback: opts.fallback === true, clear }
+  if (page) {
+    const kept = byPage.get(page) ?? new Set<Kept>()
+    kept.add(self)
+    byPage.set(page, kept)
+    onUnmounted(() => kept.delete(self))
+  }
+  /** a fallback on a screen that keeps its own draft */
+  const standsAside = () => self.fallback && !!page && [...(byPage.get(page) ?? [])].some((k) => !k.fallback)
 
   function save() {
     clearTimeout(timer)
     timer = undefined
     if (!armed || sent) return
     const key = opts.key()
-    const data = opts.read()
+    if (!key) return
+    let data: T
+    try {
+      data = JSON.parse(JSON.stringify(opts.read())) as T
+    } catch {
+      return
+    }
     const all = readAll()
-    if (opts.isEmpty(data)) delete all[key]
-    else all[key] = { at: Date.now(), data: withoutSecrets(JSON.parse(JSON.stringify(data)) as T) }
-    writeAll(all)
+    if (opts.isEmpty(data)) {
+      if (!(key in all)) return
+      delete all[key]
+    } else all[key] = { at: Date.now(), data: withoutSecrets(data) as Record<string, unknown> }
+    writeAll(all, key)
   }
 
   watch(
@@ -88,29 +139,42 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
     () => {
       if (!armed || sent) return
       clearTimeout(timer)
-      timer = setTimeout(save, opts.wait ?? 400)
+      if (opts.wait) timer = setTimeout(save, opts.wait)
+      else save()
     },
   )
-  onHide(save)
-  onUnload(save)
+  if (page) {
+    onHide(save)
+    onUnload(save)
+  }
 
   /** Offers the kept draft back (a dialog); starts keeping changes either way. */
   async function offer(): Promise<boolean> {
+    if (armed || offering || sent || standsAside()) return false
     const key = opts.key()
-    const found = readAll()[key]
-    const fresh = found && typeof found.at === 'number' && Date.now() - found.at < MAX_AGE && found.data
-    if (!fresh || typeof found.data !== 'object') {
+    const found = key ? readAll()[key] : undefined
+    if (!found || Date.now() - found.at >= MAX_AGE) {
+      if (found) forget(key)
       armed = true
       return false
     }
+    offering = true
     const res = await host.ui.showModal({
       title: '提示',
       content: '有未提交的草稿，是否恢复？',
       confirmText: '恢复',
       cancelText: '不用了',
     })
-    if (res.confirm) opts.apply(found.data as Partial<T>)
-    else forget(key)
+    offering = false
+    // the screen was left while asking (a back closes the dialog too): the draft stays for next time
+    if (page && page.unloaded) return false
+    if (res.confirm) {
+      try {
+        opts.apply(found.data as Partial<T>)
+      } catch {
+        // a draft the screen cannot read is no draft
+      }
+    } else forget(key)
     armed = true
     return res.confirm
   }
@@ -127,7 +191,8 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
   function clear() {
     sent = true
     clearTimeout(timer)
-    forget(opts.key())
+    const key = opts.key()
+    if (key) forget(key)
   }
 
   /** Keeps changes again after a failed send cleared nothing (no-op unless `clear` ran). */
@@ -136,4 +201,15 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
   }
 
   return { offer, save, clear, resume }
+}
+
+/**
+ * For a screen whose drafts are kept by the components on it (the shared composer): call during setup;
+ * the function it returns, called once the form went through, drops every draft the screen keeps.
+ */
+export function useDraftSent(): () => void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => {
+    if (page) for (const k of byPage.get(page) ?? []) k.clear()
+  }
 }

@@ -156,3 +156,10 @@ it.each([
     expect(again.userData).toEqual(data)
   },
 )
+
+test('signing out forgets the drafts kept on the phone', () => {
+  const { storage } = fakeStorage(entry({ id: 's1' }, { id: 'u1' }))
+  storage.setItem('mtorv_drafts', '{"feedback":{"at":1,"data":{"content":"x"}}}')
+  start().store_signOut('userData')
+  expect(storage.getItem('mtorv_drafts')).toBeNull()
+})

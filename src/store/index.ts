@@ -1,6 +1,8 @@
 import { computed, ref, toRaw, watch } from 'vue'
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import type { PublicUser, StaffUser } from '@/api/types'
+import { host } from '@/host'
+import { DRAFTS_KEY } from '@/composables/useDraft'
 import { isPlainRecord, readRecords, writeRecords } from './persist'
 
 /** What detail screens hand to the (inactive) share action. */
@@ -51,6 +53,12 @@ export const useIndexStore = defineStore('index', () => {
   function store_signOut(role: SignInRole): void {
     if (role === 'userInfo') info.value = {}
     else data.value = {}
+    // the next person on the phone must not be offered what the previous one typed
+    try {
+      host.storage.removeItem(DRAFTS_KEY)
+    } catch {
+      // a failing storage keeps its drafts; signing out still signs out
+    }
   }
 
   /** Sharing is not offered; detail screens still announce what they show. */

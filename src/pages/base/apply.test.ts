@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { DRAFTS_KEY } from '@/composables/useDraft'
 import { events } from '@/host/events'
 import { GUARD_INTERVAL } from '@/utils/guard'
 import { fail, ok, type FakeReply } from '../../../test/fakeHost'
@@ -302,4 +303,77 @@ test('leaving an untouched form asks nothing', async () => {
   await vi.advanceTimersByTimeAsync(0)
   expect(app.fake.modals).toEqual([])
   expect(app.stack()).toEqual(['pages/base/inquire'])
+})
+
+describe('drafts', () => {
+  const OFFER = '有未提交的草稿，是否恢复？'
+  const LEAVE = '填写的内容尚未提交，确定离开吗？'
+  const valueOf = (app: Awaited<ReturnType<typeof open>>, name: string) =>
+    (app.screen().find(`input[name="${name}"]`).element as HTMLInputElement).value
+  const back = async (app: MountedApp) => {
+    await app.pressBack()
+    await vi.advanceTimersByTimeAsync(0)
+    await app.flush()
+  }
+
+  test('an application left on purpose comes back with its region, still asks before leaving, and goes once sent', async () => {
+    const app = await open()
+    await app.type('storeName', '玄武湖劳动教育实践基地')
+    await app.chooseRegion()
+    app.fake.answerModal(true)
+    await back(app)
+    expect(app.stack()).toEqual(['pages/base/inquire'])
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toContain('玄武湖劳动教育实践基地')
+
+    app.fake.answerModal(true)
+    await app.nav.navigateTo('/pages/base/apply')
+    await app.flush()
+    expect(app.fake.modals.map((m) => m.content)).toEqual([LEAVE, OFFER])
+    expect(valueOf(app, 'storeName')).toBe('玄武湖劳动教育实践基地')
+    expect(app.screen().find('[data-test="region"] .value').text()).toBe('江苏省,南京市,玄武区')
+
+    // the restored form is typed input like any other: a back asks, and staying keeps it
+    app.fake.answerModal(false)
+    await back(app)
+    expect(app.fake.modals.map((m) => m.content)).toEqual([LEAVE, OFFER, LEAVE])
+    expect(app.stack()).toEqual(['pages/base/inquire', 'pages/base/apply'])
+
+    await app.chooseRegion({ codes: ['110000', '110100', '110105'], names: ['北京市', '北京市', '朝阳区'] })
+    expect(app.fake.pickers.at(-1)!.options.value).toEqual(['320000', '320100', '320102'])
+    await app.fillRequired()
+    await app.tapSubmit()
+    expect(app.fake.toastTitles()).toEqual(['提交成功'])
+    expect(app.stack()).toEqual(['pages/base/inquire'])
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+    await closeGuard(app)
+    await app.nav.navigateTo('/pages/base/apply')
+    await app.flush()
+    expect(app.fake.modals.filter((m) => m.content === OFFER)).toHaveLength(1)
+  })
+
+  test('a back while the offer is open leaves the screen and keeps the draft for the next time', async () => {
+    const app = await open()
+    await app.type('companyName', '南京青禾农业发展有限公司')
+    app.fake.answerModal(true)
+    await back(app)
+    expect(app.fake.modals.map((m) => m.content)).toEqual([LEAVE])
+
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    const showModal = app.fake.host.ui.showModal
+    app.fake.host.ui.showModal = () => new Promise((resolve) => (answer = resolve))
+    await app.nav.navigateTo('/pages/base/apply')
+    await app.flush()
+    await back(app)
+    expect(app.stack()).toEqual(['pages/base/inquire'])
+    // the back closed the dialog as a refusal
+    answer({ confirm: false, cancel: true })
+    await app.flush()
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toContain('南京青禾农业发展有限公司')
+
+    app.fake.host.ui.showModal = showModal
+    app.fake.answerModal(true)
+    await app.nav.navigateTo('/pages/base/apply')
+    await app.flush()
+    expect(valueOf(app, 'companyName')).toBe('南京青禾农业发展有限公司')
+  })
 })

@@ -358,3 +358,26 @@ test('a place picked while the position is still being captured is not overwritt
   await app.flush()
   expect(app.add().find('[data-test="address"]').text()).toBe('苏州博物馆')
 })
+
+test('an unsent new report is kept, offered back the next time, and gone once sent', async () => {
+  const first = await open('/pages/log/add?type=3')
+  await first.write('finish', '木工坊安全检查')
+  await first.pick()
+  const kept = first.fake.host.storage.getItem('mtorv_drafts') ?? ''
+  expect(kept).toContain('木工坊安全检查')
+  first.wrapper.unmount()
+
+  const again = await open('/pages/log/add?type=3', (fake) => {
+    fake.host.storage.setItem('mtorv_drafts', kept)
+    fake.answerModal(true)
+  })
+  expect(again.fake.modals.map((m) => m.content)).toContain('有未提交的草稿，是否恢复？')
+  expect(again.add().find('[data-test="text-finish"] .value').text()).toBe('已编辑')
+  await again.write('workSummary', '总结')
+  await again.write('plan', '计划')
+  await again.write('coordinate', '无')
+  await again.chooseAll()
+  await again.submit()
+  expect(again.fake.requestsTo(SAVE)[0].params).toMatchObject({ finish: '木工坊安全检查' })
+  expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('木工坊安全检查')
+})

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
+import { DRAFTS_KEY } from '@/composables/useDraft'
 import { GUARD_INTERVAL } from '@/utils/guard'
 import { fail, fakePicture, ok } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
@@ -146,4 +147,106 @@ test.each([
     await vi.advanceTimersByTimeAsync(20)
   }
   expect(app.fake.requestsTo(FEEDBACK)).toHaveLength(1)
+})
+
+describe('drafts', () => {
+  const OFFER = '有未提交的草稿，是否恢复？'
+  const offers = (app: { fake: { modals: { content?: string }[] } }) =>
+    app.fake.modals.filter((m) => m.content === OFFER).length
+  const textOf = (app: Awaited<ReturnType<typeof openFeedback>>) =>
+    (app.screen().find('textarea').element as HTMLTextAreaElement).value
+  const reopen = async (app: Awaited<ReturnType<typeof openFeedback>>, answer?: boolean) => {
+    if (answer !== undefined) app.fake.answerModal(answer)
+    await app.nav.navigateTo('/pages/my/feedback')
+    await app.flush()
+  }
+
+  test('text and uploaded photos left unsent are offered back, restored, and gone once sent', async () => {
+    const app = await openFeedback()
+    expect(offers(app)).toBe(0)
+    await app.type('希望增加周末课程')
+    await app.addPhotos(2)
+    const photos = app.photos()
+    await app.pressBack()
+    expect(app.stack()).toEqual(['pages/my/index'])
+    const stored = app.fake.host.storage.getItem(DRAFTS_KEY)!
+    expect(stored).toContain('希望增加周末课程')
+    // beside the sign-in records, never inside them
+    expect(app.fake.host.storage.getItem('mtorv_app_data')).not.toContain('希望增加周末课程')
+
+    await reopen(app, true)
+    expect(offers(app)).toBe(1)
+    expect(textOf(app)).toBe('希望增加周末课程')
+    expect(app.photos()).toEqual(photos)
+    await app.submit()
+    expect(app.fake.requestsTo(FEEDBACK)[0].params).toMatchObject({
+      feedback: '希望增加周末课程',
+      infoImage: photos.join(','),
+    })
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.flush()
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+    await reopen(app)
+    expect(offers(app)).toBe(1)
+    expect(textOf(app)).toBe('')
+  })
+
+  test('a reload keeps what was just typed; a refused send keeps the draft', async () => {
+    const app = await openFeedback()
+    app.fake.http.on(FEEDBACK, () => fail('服务繁忙', 0))
+    await app.type('请在周末开放基地')
+    await app.submit()
+    const kept = app.fake.host.storage.getItem(DRAFTS_KEY)!
+    expect(kept).toContain('请在周末开放基地')
+
+    // the app starts afresh with what the storage holds
+    const reloaded = await mountApp('/pages/my/feedback', {
+      storage: {
+        mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }),
+        [DRAFTS_KEY]: kept,
+      },
+      setup: (fake) => fake.answerModal(true),
+    })
+    expect(reloaded.fake.modals.map((m) => m.content)).toEqual([OFFER])
+    expect((reloaded.page().find('textarea').element as HTMLTextAreaElement).value).toBe('请在周末开放基地')
+  })
+
+  test('a declined draft is forgotten; another account is not offered it', async () => {
+    const app = await openFeedback()
+    await app.type('第一条')
+    await app.pressBack()
+    await reopen(app, false)
+    expect(textOf(app)).toBe('')
+    expect(app.fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+
+    await app.type('第二条')
+    await app.pressBack()
+    const other = await mountApp('/pages/my/feedback', {
+      storage: {
+        mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { ...USER, id: 'u2' } } }),
+        [DRAFTS_KEY]: app.fake.host.storage.getItem(DRAFTS_KEY)!,
+      },
+    })
+    expect(other.fake.modals).toHaveLength(0)
+  })
+
+  test.each([['{"feedback:u1":'], ['[1,2]'], [JSON.stringify({ 'feedback:u1': { at: 1, data: 'x' } })]])(
+    'a corrupt storage %s never blocks the form',
+    async (drafts) => {
+      const app = await mountApp('/pages/my/feedback', {
+        storage: {
+          mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }),
+          [DRAFTS_KEY]: drafts,
+        },
+        setup: (fake) => fake.http.on(FEEDBACK, () => ok('提交成功')),
+      })
+      expect(app.fake.modals).toHaveLength(0)
+      await app.page().find('textarea').setValue('能正常提交')
+      await app.page().find('[data-test="submit"]').trigger('click')
+      await app.flush()
+      expect(app.fake.requestsTo(FEEDBACK)).toHaveLength(1)
+      expect(app.fake.lastToast()?.title).toBe('感谢您的反馈!')
+    },
+  )
 })

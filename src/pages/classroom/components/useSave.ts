@@ -1,5 +1,6 @@
 // The one way the classroom screens send a change: the loading indicator while it is on its way (hidden in
 // every case, no answer included), one request at a time, the success toast and the return after a delay.
+import { useDraftSent } from '@/composables/useDraft'
 import { host } from '@/host'
 import { onUnload } from '@/host/lifecycle'
 import { navigateBack } from '@/host/navigation'
@@ -16,6 +17,7 @@ export interface SaveOptions {
 export function useSave() {
   let busy = false
   let leaving: ReturnType<typeof setTimeout> | undefined
+  const draftSent = useDraftSent()
   onUnload(() => clearTimeout(leaving))
 
   /** Sends once; true when the server accepted it. Taps while one is on its way, or after success, do nothing. */
@@ -39,6 +41,7 @@ export function useSave() {
       if (msg !== '-1' && msg !== '-2') MSG(replyText(res))
       return false
     }
+    draftSent()
     MSG(opts.success, 'success')
     leaving = setTimeout(() => navigateBack(opts.back ?? 1), opts.delay)
     return true
