@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { appleTouchIcon, pwaOptions } from './src/pwa/config'
+import { appleTouchIcon, pwaOptions } from './src/pwa/config.ts'
 import { proxyPaths, readSettings } from './devserver/settings.ts'
 import { pickShared } from './src/settings.ts'
 
