@@ -44,7 +44,7 @@ export const childrenSeeder: Seeder = {
     const bind = (userId: string, eduStudentId: string) => {
       if (!students.get(eduStudentId)) return
       if (bindings.find({ userId, eduStudentId })) return
-      bindings.insert({ userId, eduStudentId, createTime: now - (60 - order++) * 86_400_000 })
+      bindings.put({ id: random.id(), userId, eduStudentId, createTime: now - (60 - order++) * 86_400_000 })
     }
 
     const certified = users.find({ phone: DEMO_PUBLIC.certified.phone })

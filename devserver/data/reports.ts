@@ -210,7 +210,8 @@ export const reportsSeeder: Seeder = {
     const adminTeam = [base, ...ofType('admin')]
     const provinceTeam = [base, ...ofType('province')]
     const rule = (owner: StaffUser, type: number, members: StaffUser[]) =>
-      rules.insert({
+      rules.put({
+        id: random.id(),
         type,
         userCode: owner.userCode,
         userType: owner.userType,
@@ -244,7 +245,8 @@ export const reportsSeeder: Seeder = {
       to: StaffUser[],
       fields: Partial<ReportRecord>,
     ) =>
-      reports.insert({
+      reports.put({
+        id: random.id(),
         ...blank,
         type,
         userId: author.id,

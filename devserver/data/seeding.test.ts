@@ -42,6 +42,10 @@ describe('seeding', () => {
     expect(dump(seeded())).toEqual(a)
   })
 
+  it('every group, the later ones included, seeds the same records under the same ids', () => {
+    expect(dump(seeded(seeders))).toEqual(dump(seeded(seeders)))
+  })
+
   it('runs each seeder once: a restart adds nothing', () => {
     const store = seeded(seeders)
     const before = dump(store)
