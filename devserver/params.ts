@@ -64,6 +64,9 @@ export function oneOf<T extends string>(p: Params, name: string, values: readonl
   return v as T
 }
 
+/** A look-up key typed by a person: the check character of an ID number comes as "x" as often as "X". */
+export const lookupKey = (s: string) => s.trim().toUpperCase()
+
 export const ID = /^[A-Za-z0-9_-]{1,64}$/
 export const PHONE = /^1\d{10}$/
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
+import './styles/blocks.css'
 import App from './App.vue'
 import { installHost } from './host'
 import { createWebHost } from './host/web'

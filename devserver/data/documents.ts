@@ -2,7 +2,7 @@
 // its record on request (a small PDF, DOCX or XLSX that real viewers open), so no binary ships with the
 // demo and the same record always yields the same bytes.
 import type { Doc } from '../db'
-import { DAY, HOUR, midnight, type Seeder } from './seeding'
+import { DAY, HOUR, midnight, tableSeeder, type Seeder } from './seeding'
 
 export const DOCUMENTS = 'documents'
 
@@ -94,15 +94,11 @@ export function demoDocuments(now: number, resPrefix: string): DocumentRecord[] 
   })
 }
 
-export const documentsSeeder: Seeder = {
-  name: 'documents',
-  version: 1,
-  seed({ store, now, resPrefix }) {
-    const docs = store.collection<DocumentRecord>(DOCUMENTS)
-    if (docs.count()) return
-    for (const d of demoDocuments(now, resPrefix)) docs.put(d)
-  },
-}
+export const documentsSeeder: Seeder = tableSeeder<DocumentRecord>(
+  'documents',
+  DOCUMENTS,
+  ({ now, resPrefix }) => demoDocuments(now, resPrefix),
+)
 
 /** The bytes of a document's file. */
 export function documentFile(doc: DocumentRecord): Buffer {

@@ -3,7 +3,7 @@
 // moment they are seeded, and the read marks live in a collection of their own.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
+import { DAY, HOUR, MINUTE, tableSeeder, type Seeder } from './seeding'
 
 export const NOTICES = 'notices'
 export const NOTICE_READS = 'noticeReads'
@@ -250,12 +250,6 @@ export function demoNotices(now: number, resPrefix: string): NoticeRecord[] {
   })
 }
 
-export const noticesSeeder: Seeder = {
-  name: 'notices',
-  version: 1,
-  seed({ store, now, resPrefix }) {
-    const notices = store.collection<NoticeRecord>(NOTICES)
-    if (notices.count()) return
-    for (const n of demoNotices(now, resPrefix)) notices.put(n)
-  },
-}
+export const noticesSeeder: Seeder = tableSeeder<NoticeRecord>('notices', NOTICES, ({ now, resPrefix }) =>
+  demoNotices(now, resPrefix),
+)

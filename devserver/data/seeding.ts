@@ -2,7 +2,7 @@
 // order they run, so a later group can read (and link to) what an earlier one stored, whatever order the
 // route groups register in. Every seeder draws from one seeded random source and places its dates
 // relative to the seeding day, so a fresh demo always looks current and is the same on every machine.
-import type { Store } from '../db'
+import type { Doc, Store } from '../db'
 
 export const MINUTE = 60_000
 export const HOUR = 3_600_000
@@ -51,6 +51,23 @@ export interface Seeder {
   /** bump to seed this group afresh on an existing database (its collections are not cleared) */
   version: number
   seed(ctx: SeedContext): void
+}
+
+/** A group whose records are one table: put into its collection once, while the collection is empty. */
+export function tableSeeder<T extends Doc>(
+  name: string,
+  collection: string,
+  rows: (ctx: SeedContext) => Iterable<T>,
+): Seeder {
+  return {
+    name,
+    version: 1,
+    seed(ctx) {
+      const records = ctx.store.collection<T>(collection)
+      if (records.count()) return
+      for (const r of rows(ctx)) records.put(r)
+    },
+  }
 }
 
 /** A time `days` before the seeding day at a working hour, and never later than a few minutes ago. */

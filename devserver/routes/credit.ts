@@ -1,9 +1,7 @@
 import { ok } from '../envelope'
-import { need } from '../params'
+import { lookupKey as key, need } from '../params'
 import type { Router } from '../route'
 import { CREDITS, type CreditRecord } from '../data/credentials'
-
-const key = (s: string) => s.trim().toUpperCase()
 
 /** Credit-bank certificates, found by certificate number and the holder's ID number. */
 export function credit({ post, ctx }: Router): void {

@@ -1,10 +1,7 @@
 import { ok } from '../envelope'
-import { need } from '../params'
+import { lookupKey as key, need } from '../params'
 import type { Router } from '../route'
 import { CERTIFICATES, type CertificateRecord } from '../data/credentials'
-
-// The check character of an identity-card number is typed as "x" as often as "X".
-const key = (s: string) => s.trim().toUpperCase()
 
 /** The training service: the counsellor-certificate look-up by certificate number and ID number. */
 export function portal({ trainPost, ctx }: Router): void {
