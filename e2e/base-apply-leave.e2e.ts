@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13709900012'
 const phoneBlock = usePhone()
@@ -27,6 +27,7 @@ test('someone starts a base application, backs out by mistake, keeps the input, 
   await expect.poll(() => dialog.getByText('填写的内容尚未提交，确定离开吗？').isVisible()).toBe(true)
   await page.waitForTimeout(400)
   await shot(page, 'base-apply-leave')
+  await checkA11y(page, 'base-apply-leave')
   await dialog.getByText('继续填写', { exact: true }).click()
   await expect.poll(() => dialog.isVisible()).toBe(false)
   expect(page.url()).toMatch(/#\/pages\/base\/apply$/)

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700700002'
 const phoneBlock = usePhone({ own: true })
@@ -35,6 +35,7 @@ test('someone applies for a base and finds the application by its acceptance-let
   const apply = page.locator('[data-route="pages/base/apply"]')
   await expect.poll(() => apply.locator('[data-test="banner"]').isVisible()).toBe(true)
   await shot(page, 'base-apply-empty')
+  await checkA11y(page, 'base-apply-empty')
 
   await apply.getByText('申请', { exact: true }).click()
   await expect.poll(() => toast(page, '请填写基地名称').isVisible()).toBe(true)
@@ -46,6 +47,7 @@ test('someone applies for a base and finds the application by its acceptance-let
   await pickInColumn(page, 1, '南京市')
   await pickInColumn(page, 2, '玄武区')
   await shot(page, 'base-apply-region')
+  await checkA11y(page, 'base-apply-region')
   await page.locator('.van-picker__confirm').click()
   await expect.poll(() => apply.locator('[data-test="region"]').innerText()).toContain('江苏省,南京市,玄武区')
 
@@ -57,6 +59,7 @@ test('someone applies for a base and finds the application by its acceptance-let
   await page.waitForURL(/#\/pages\/base\/apply$/)
   await page.waitForTimeout(1100)
   await shot(page, 'base-apply-filled')
+  await checkA11y(page, 'base-apply-filled')
 
   // the acceptance letter reaches the applicant outside the app; the test reads its code from the reply
   const reply = page.waitForResponse((r) => r.url().endsWith('/store/insert.json'))
@@ -80,6 +83,7 @@ test('someone applies for a base and finds the application by its acceptance-let
   await inquire.getByText('查询', { exact: true }).click()
   await expect.poll(() => toast(page, '未查询到该受理函对应的申请').isVisible()).toBe(true)
   await shot(page, 'base-inquire-not-found')
+  await checkA11y(page, 'base-inquire-not-found')
   await page.waitForTimeout(2100)
 
   await inquire.getByPlaceholder('请输入受理函编码').fill(caseNo)
@@ -93,4 +97,5 @@ test('someone applies for a base and finds the application by its acceptance-let
   expect(await row('storeIntro').innerText()).toContain(INTRO)
   expect(await row('applyState').innerText()).toContain('待审核')
   await shot(page, 'base-inquire-result')
+  await checkA11y(page, 'base-inquire-result')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13709900013'
 const phoneBlock = usePhone()
@@ -14,5 +14,6 @@ test('a shared link to a base that no longer exists says so on both details and 
     expect(await screen.locator('[data-test="failed"] .notice').innerText()).toBe('未能获取该基地的信息')
     expect(await screen.locator('[data-test="back"]').innerText()).toBe('返回')
     await shot(page, `${route.replace(/\//g, '-')}-gone`)
+    await checkA11y(page, `${route.replace(/\//g, '-')}-gone`)
   }
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700300001'
 const phoneBlock = usePhone()
@@ -33,6 +33,7 @@ test('someone browses the recommended bases on the 基地 tab and opens one', as
     )
     .toBeGreaterThan(0)
   await shot(page, 'bases-tab')
+  await checkA11y(page, 'bases-tab')
 
   // the rest of the recommended bases come with the next page
   await page.mouse.move(187, 300)
@@ -50,6 +51,7 @@ test('someone browses the recommended bases on the 基地 tab and opens one', as
     .poll(() => first.locator('img.cover').evaluate((i) => (i as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0)
   await shot(page, 'bases-tab-page-2')
+  await checkA11y(page, 'bases-tab-page-2')
   await first.click()
   await page.waitForURL(/#\/pages\/base\/baseDetail\?id=/)
   const detail = page.locator('[data-route="pages/base/baseDetail"]')
@@ -59,6 +61,7 @@ test('someone browses the recommended bases on the 基地 tab and opens one', as
   await expect.poll(() => detail.locator('.v-parse').innerText()).toContain('特色课程')
   expect(await detail.locator('.v-parse img').count()).toBeGreaterThan(0)
   await shot(page, 'bases-detail')
+  await checkA11y(page, 'bases-detail')
 
   await page.goBack()
   await page.waitForURL(/#\/pages\/base\/index$/)

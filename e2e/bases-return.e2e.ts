@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13709900011'
 const phoneBlock = usePhone()
@@ -33,4 +33,5 @@ test('someone opens a base from the middle of the 基地 tab and comes back to t
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place)
   expect(await cards.nth(4).locator('.name').innerText()).toBe(name)
   await shot(page, 'bases-tab-back-in-place')
+  await checkA11y(page, 'bases-tab-back-in-place')
 })

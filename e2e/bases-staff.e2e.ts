@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone()
 
@@ -27,6 +27,7 @@ test('a province staff member lists the bases of the province, searches by name 
     )
     .toBeGreaterThan(0)
   await shot(page, 'bases-staff-list')
+  await checkA11y(page, 'bases-staff-list')
 
   await page.mouse.wheel(0, 20000)
   await expect.poll(() => rows.count()).toBe(20)
@@ -38,6 +39,7 @@ test('a province staff member lists the bases of the province, searches by name 
   await expect.poll(() => rows.count()).toBe(6)
   for (const name of await rows.locator('.name').allInnerTexts()) expect(name).toContain('南京')
   await shot(page, 'bases-staff-search')
+  await checkA11y(page, 'bases-staff-search')
 
   await list.locator('[data-test="search-clear"]').click()
   await expect.poll(() => rows.count()).toBe(10)
@@ -49,6 +51,7 @@ test('a province staff member lists the bases of the province, searches by name 
   await sheet.locator('[data-test="column-2"]').getByText('栖霞区', { exact: true }).click()
   expect(await sheet.locator('[data-test="column-3"] li').count()).toBe(0)
   await shot(page, 'bases-staff-filter')
+  await checkA11y(page, 'bases-staff-filter')
   await sheet.getByText('确定', { exact: true }).click()
   await expect.poll(() => sheet.count()).toBe(0)
   await expect.poll(() => rows.locator('.name').allInnerTexts()).toEqual(['南京栖霞山劳动教育实践基地'])
@@ -69,6 +72,7 @@ test('a province staff member lists the bases of the province, searches by name 
     '消防验收合格证明.pdf',
   ])
   await shot(page, 'bases-staff-detail')
+  await checkA11y(page, 'bases-staff-detail')
 
   // an attachment is downloaded and handed to the viewer (a new tab here)
   const opened = page.context().waitForEvent('page')

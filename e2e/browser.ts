@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
 export function chromiumPath(): string {
@@ -79,6 +80,79 @@ export async function smsCode(phone: string): Promise<string> {
 export async function shot(page: Page, name: string) {
   mkdirSync('e2e/screens', { recursive: true })
   await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
+/**
+ * Findings the app cannot act on. Vant builds its toasts, dialogs and picture preview from function
+ * calls that take no attributes: the popup gets role="dialog" with no name (a dialog is "labelled" by
+ * its title text instead of an id), its overlay role="button" with no name, the preview's pictures no
+ * alt, and the picker columns are lists of non-list items.
+ */
+function unmeetable(rule: string, html: string): boolean {
+  const vantOverlay = /^<div[^>]*class="(van-overlay|van-popup [^"]*\bvan-(toast|dialog|image-preview)\b)/
+  switch (rule) {
+    case 'aria-dialog-name':
+    case 'aria-command-name':
+      return vantOverlay.test(html)
+    case 'image-alt':
+      return html.includes('class="van-image__img"')
+    case 'list':
+      return html.includes('class="van-picker-column__wrapper"')
+    default:
+      return false
+  }
+}
+
+/**
+ * Runs axe on the screen in view: the visible page frame, the shell around it (tab bar) and whatever
+ * Vant has put on top of it (popups, dialogs, toasts are teleported to <body>). Throws, listing each rule
+ * and its targets, when a violation is serious or critical; milder findings are left to review.
+ */
+export async function checkA11y(page: Page, name: string) {
+  // a screen still fading in is measured half transparent: wait for finite animations to end
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 1500)),
+    ]),
+  )
+  const results = await new AxeBuilder({ page })
+    // in-page run: the default one opens a second page in the context, which journeys would see
+    .setLegacyMode(true)
+    .include('#app')
+    .include('body > :not(#app):not(script):not(style)')
+    // hidden stacked frames are display:none, and axe leaves hidden content alone
+    .analyze()
+  // the colours editors type into rich text arrive as inline styles of the server's HTML
+  const contrast = results.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []
+  const edited = await page.evaluate(
+    (targets) =>
+      targets.map((t) => {
+        const el = typeof t === 'string' ? document.querySelector(t) : null
+        return !!el?.closest('.v-parse [style*="color"]')
+      }),
+    contrast.map((n) => (n.target.length === 1 ? String(n.target[0]) : null)),
+  )
+  const authored = new Set(contrast.filter((_, i) => edited[i]))
+  const bad = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !authored.has(n) && !unmeetable(v.id, n.html)) }))
+    .filter((v) => v.nodes.length > 0)
+  if (bad.length === 0) return
+  const lines = bad.map(
+    (v) =>
+      `  ${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 8)
+        .map((n) => `    ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+        .join('\n'),
+  )
+  throw new Error(`accessibility of "${name}":\n${lines.join('\n')}`)
 }
 
 /** Signs a member of the public in through the sign-in screen; ends on the home tab. */

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { DEMO_CERTIFICATE, DEMO_CREDIT } from '../devserver/data/credentials'
-import { shot, usePhone } from './browser'
+import { checkA11y, shot, usePhone } from './browser'
 
 const phoneBlock = usePhone()
 
@@ -10,6 +10,7 @@ test('a certificate is found by its number and the holder’s ID number and show
   const search = page.locator('[data-route="pages/certificate/search"]')
   await expect.poll(() => search.getByText('校外劳动教育与社会实践辅导员').isVisible()).toBe(true)
   await shot(page, 'certificate-search')
+  await checkA11y(page, 'certificate-search')
 
   await search.getByText('查询', { exact: true }).click()
   await expect.poll(() => page.getByText('请输入证书编号!').isVisible()).toBe(true)
@@ -20,6 +21,7 @@ test('a certificate is found by its number and the holder’s ID number and show
   await search.getByText('查询', { exact: true }).click()
   await expect.poll(() => page.getByText('未查询到相关信息!').isVisible()).toBe(true)
   await shot(page, 'certificate-not-found')
+  await checkA11y(page, 'certificate-not-found')
 
   await search.getByPlaceholder('请输入身份证号').fill(DEMO_CERTIFICATE.idCard)
   await page.waitForTimeout(2100)
@@ -40,6 +42,7 @@ test('a certificate is found by its number and the holder’s ID number and show
   expect(await detail.getByText(DEMO_CERTIFICATE.idCard).count()).toBe(0)
   await expect.poll(() => detail.getByText(/^\d{4}年\d{2}月\d{2}日$/).count()).toBe(3)
   await shot(page, 'certificate-detail')
+  await checkA11y(page, 'certificate-detail')
 })
 
 test('a credit certificate is found and its credits shown', async () => {
@@ -53,6 +56,7 @@ test('a credit certificate is found and its credits shown', async () => {
   await search.getByText('查询', { exact: true }).click()
   await expect.poll(() => page.getByText('未查询到相关证书信息').isVisible()).toBe(true)
   await shot(page, 'credit-search')
+  await checkA11y(page, 'credit-search')
 
   await search.getByPlaceholder('请输入身份证号').fill(DEMO_CREDIT.idCard)
   await page.waitForTimeout(2100)
@@ -62,4 +66,5 @@ test('a credit certificate is found and its credits shown', async () => {
   for (const text of ['张子涵', '南京市玄武区第一中学', DEMO_CREDIT.code, '水稻种植与田间管理', '2.0'])
     await expect.poll(() => result.getByText(text, { exact: true }).isVisible()).toBe(true)
   await shot(page, 'credit-result')
+  await checkA11y(page, 'credit-result')
 })

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { withIdCheck } from '../devserver/seed'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700700001'
 const idNo = withIdCheck('32010219900307451')
@@ -14,6 +14,7 @@ test('a member of the public passes real-name certification through the face pag
   const overview = page.locator('[data-route="pages/my/myCertification"]')
   await expect.poll(() => overview.getByText('未认证').isVisible()).toBe(true)
   await shot(page, 'my-certification-todo')
+  await checkA11y(page, 'my-certification-todo')
 
   await overview.getByText('实名认证').click()
   const screen = page.locator('[data-route="pages/my/certification"]')
@@ -22,18 +23,21 @@ test('a member of the public passes real-name certification through the face pag
   await screen.getByPlaceholder('请输入真实姓名').fill('陈思远')
   await screen.getByPlaceholder('请输入身份证号').fill(idNo)
   await shot(page, 'certification-form')
+  await checkA11y(page, 'certification-form')
 
   // first attempt: the face page reports a failure and the form comes back with the inputs kept
   await screen.getByText('提交认证').click()
   const face = screen.frameLocator('iframe')
   await expect.poll(() => face.getByText('人脸核验', { exact: true }).isVisible()).toBe(true)
   await shot(page, 'certification-face-page')
+  await checkA11y(page, 'certification-face-page')
   await face.getByText('核验不通过').click()
   await expect.poll(() => page.getByText('人脸核验未通过，请重新认证').isVisible()).toBe(true)
   await expect.poll(() => screen.getByPlaceholder('请输入身份证号').inputValue()).toBe(idNo)
   // past the loading indicator's fade-out
   await page.waitForTimeout(500)
   await shot(page, 'certification-failed')
+  await checkA11y(page, 'certification-failed')
 
   // a new order, passed this time
   await page.waitForTimeout(2100)
@@ -44,6 +48,7 @@ test('a member of the public passes real-name certification through the face pag
   await page.waitForURL(/#\/pages\/my\/myCertification$/)
   await expect.poll(() => overview.getByText('已认证').isVisible()).toBe(true)
   await shot(page, 'my-certification-done')
+  await checkA11y(page, 'my-certification-done')
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('mtorv_app_data') ?? '{}'))
   expect(saved.index.userData).toMatchObject({ phone, idCard: idNo })
 

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from '../devserver/data/ids'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -35,6 +35,7 @@ test('a certified parent binds a child found by ID-card number, views the record
   await expect.poll(() => names.allTextContents()).toEqual([DEMO_CHILDREN[0].name, DEMO_CHILDREN[1].name])
   await expect.poll(() => loaded(page, '[data-route="pages/my/baby"] [data-test="child"] img')).toBe(true)
   await shot(page, 'children-list')
+  await checkA11y(page, 'children-list')
 
   await list.locator('[data-test="add"]').click()
   const add = page.locator('[data-route="pages/my/addBaby"]')
@@ -45,6 +46,7 @@ test('a certified parent binds a child found by ID-card number, views the record
     .poll(() => add.locator('[data-test="child-name"]').allTextContents())
     .toEqual([DEMO_CHILDREN[2].name])
   await shot(page, 'children-add-found')
+  await checkA11y(page, 'children-add-found')
   await add.getByText('绑定', { exact: true }).click()
   await expect.poll(() => page.getByText('添加成功！').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/my\/baby$/)
@@ -61,6 +63,7 @@ test('a certified parent binds a child found by ID-card number, views the record
   expect(await view.getByText(id, { exact: true }).count()).toBe(0)
   await expect.poll(() => view.getByText('四年级', { exact: true }).isVisible()).toBe(true)
   await shot(page, 'children-view')
+  await checkA11y(page, 'children-view')
   await page.goBack()
   await page.waitForTimeout(600)
 
@@ -79,6 +82,7 @@ test('a certified parent binds a child found by ID-card number, views the record
     .toBe(true)
   await page.waitForTimeout(600)
   await shot(page, 'children-avatar')
+  await checkA11y(page, 'children-avatar')
   await page.goBack()
   await page.waitForTimeout(600)
   await list.locator('[data-test="child"]').nth(2).getByText('查看资料').click()
@@ -94,6 +98,7 @@ test('a parent without real-name certification is sent to certify first', async 
   await list.locator('[data-test="add"]').click()
   await expect.poll(() => page.getByText('您未完成实名认证，请先认证').isVisible()).toBe(true)
   await shot(page, 'children-uncertified')
+  await checkA11y(page, 'children-uncertified')
   await page.getByRole('button', { name: '取消' }).click()
   expect(page.url()).toMatch(/#\/pages\/my\/baby$/)
   await page.waitForTimeout(1100)

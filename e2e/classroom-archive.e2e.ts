@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_STAFF } from '../devserver/seed'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const teacher = DEMO_STAFF.store
@@ -54,6 +54,7 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
     )
     .toBeGreaterThan(0)
   await shot(page, 'classroom-archive-lesson')
+  await checkA11y(page, 'classroom-archive-lesson')
   await archive.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
@@ -66,6 +67,7 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   for (const sel of ['add', 'remove', 'submit'])
     expect(await archive.locator(`[data-test="${sel}"]`).count()).toBe(0)
   await shot(page, 'classroom-archive-filed')
+  await checkA11y(page, 'classroom-archive-filed')
 
   // a student's archive: any number of pictures, sent again and again
   await page.goBack()
@@ -82,6 +84,7 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   ).setFiles({ name: 'b.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '#ffb37a') })
   await expect.poll(() => archive.locator('[data-test="picture"]').count()).toBe(1)
   await shot(page, 'classroom-archive-student')
+  await checkA11y(page, 'classroom-archive-student')
   await archive.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBeGreaterThan(0)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })

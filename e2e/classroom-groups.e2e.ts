@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_STAFF } from '../devserver/seed'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const teacher = DEMO_STAFF.store
@@ -31,6 +31,7 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   await signInStaff(page, teacher.username, teacher.phone)
   const lesson = await openGroups(page)
   await shot(page, 'classroom-detail-groups')
+  await checkA11y(page, 'classroom-detail-groups')
 
   // a new subgroup with two ungrouped students
   await lesson.locator('[data-test="add-group"]').click()
@@ -52,10 +53,12 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
     .evaluateAll((els) => els.slice(0, 2).map((e) => e.textContent))
   expect(await chooser.locator('[data-test="confirm"]').textContent()).toContain('确定（已选2）')
   await shot(page, 'classroom-add-student')
+  await checkA11y(page, 'classroom-add-student')
   await chooser.locator('[data-test="confirm"]').click()
   await page.waitForURL(/#\/pages\/classroom\/addGroup$/)
   expect(await editor.locator('[data-test="heading"]').textContent()).toBe('组员（2学员）')
   await shot(page, 'classroom-add-group')
+  await checkA11y(page, 'classroom-add-group')
   await editor.locator('[data-test="confirm"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
@@ -90,12 +93,14 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   expect(drawn).not.toBe('')
   await page.waitForTimeout(400)
   await shot(page, 'classroom-random-group')
+  await checkA11y(page, 'classroom-random-group')
   await dialog.locator('[data-test="go-comment"]').click()
   await page.waitForURL(/#\/pages\/classroom\/comment$/)
   const comment = page.locator('[data-route="pages/classroom/comment"]')
   await comment.locator('[data-kind="2"]').click()
   await comment.locator('[data-test="ready-comment"]').first().waitFor()
   await shot(page, 'classroom-comment-remarks')
+  await checkA11y(page, 'classroom-comment-remarks')
   await comment.locator('[data-test="ready-comment"]').first().click()
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
   const drawnCard = lesson

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CLASS_IDS } from '../devserver/data/ids'
 import { DEMO_STAFF } from '../devserver/seed'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const teacher = DEMO_STAFF.store
@@ -14,6 +14,7 @@ async function openLesson(page: Page) {
   const classes = page.locator('[data-route="pages/classroom/index"] [data-test="class"]')
   await expect.poll(() => classes.count()).toBe(3)
   await shot(page, 'classroom-index')
+  await checkA11y(page, 'classroom-index')
   await classes.first().click()
   await page.waitForURL(/#\/pages\/classroom\/class\?/)
   const lessons = page.locator('[data-route="pages/classroom/class"] [data-test="lesson"]')
@@ -22,6 +23,7 @@ async function openLesson(page: Page) {
     '共4次排课',
   )
   await shot(page, 'classroom-class')
+  await checkA11y(page, 'classroom-class')
   // the second lesson is today's first
   await lessons.nth(1).click()
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
@@ -41,8 +43,10 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   const { page } = phoneBlock
   await signInStaff(page, teacher.username, teacher.phone)
   await shot(page, 'workbench-store')
+  await checkA11y(page, 'workbench-store')
   const lesson = await openLesson(page)
   await shot(page, 'classroom-detail-students')
+  await checkA11y(page, 'classroom-detail-students')
 
   // roll call
   await lesson.locator('[data-test="roll-call"]').click()
@@ -54,6 +58,7 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await roll.locator('[data-test="plus"]').click()
   await roll.getByPlaceholder('请输入本次授课内容').fill('今天学习了种植向日葵：松土、播种、浇水。')
   await shot(page, 'classroom-rollcall')
+  await checkA11y(page, 'classroom-rollcall')
   await roll.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('点名成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
@@ -66,6 +71,7 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   const comment = page.locator('[data-route="pages/classroom/comment"]')
   await expect.poll(() => comment.locator('[data-test="ready-comment"]').count()).toBeGreaterThan(3)
   await shot(page, 'classroom-comment')
+  await checkA11y(page, 'classroom-comment')
   const first = comment.locator('[data-test="ready-comment"]').first()
   const worth = Number((await first.locator('[data-test="score"]').textContent())!.replace('+', ''))
   await first.click()
@@ -81,12 +87,14 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await dialog.locator('[data-test="plus"]').click()
   expect(await dialog.locator('[data-test="num"]').textContent()).toBe('2')
   await shot(page, 'classroom-random-dialog')
+  await checkA11y(page, 'classroom-random-dialog')
   await dialog.locator('[data-test="confirm"]').click()
   await page.waitForURL(/#\/pages\/classroom\/random$/)
   const random = page.locator('[data-route="pages/classroom/random"]')
   await expect.poll(() => random.locator('[data-test="drawn"]').count()).toBe(2)
   const names = await random.locator('[data-test="student-name"]').allTextContents()
   await shot(page, 'classroom-random')
+  await checkA11y(page, 'classroom-random')
   await random.getByText('点评（抽取2）').click()
   await page.waitForURL(/#\/pages\/classroom\/comment$/)
   await comment.locator('[data-test="ready-comment"]').first().waitFor()
@@ -116,9 +124,11 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
     .not.toBe('00:00:00')
   await page.waitForTimeout(1200)
   await shot(page, 'classroom-timer')
+  await checkA11y(page, 'classroom-timer')
   await timer.getByText('倒计时').click()
   expect((await timer.locator('.digits').allTextContents()).join(':')).toBe('00:05:00')
   await shot(page, 'classroom-countdown')
+  await checkA11y(page, 'classroom-countdown')
 })
 
 test('a new start date widens the range and brings in the earlier lesson', async () => {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInStaff, smsCode, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, smsCode, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const NEW_PHONE = '13912345601'
@@ -15,6 +15,7 @@ test('a staff member walks the tree and adds a department with a head under a de
   const list = screen(page, 'pages/contacts/list')
   await expect.poll(() => list.locator('[data-test="dept"]').count()).toBe(4)
   await shot(page, 'contacts-top')
+  await checkA11y(page, 'contacts-top')
 
   await list.locator('[data-test="dept"]').filter({ hasText: '省劳动教育指导中心' }).click()
   await expect.poll(() => list.locator('[data-test="staff"]').count()).toBeGreaterThan(0)
@@ -27,6 +28,7 @@ test('a staff member walks the tree and adds a department with a head under a de
   // third level: nothing deeper can be added
   expect(await list.locator('[data-test="add-dept"]').count()).toBe(0)
   await shot(page, 'contacts-third-level')
+  await checkA11y(page, 'contacts-third-level')
   await list.locator('[data-test="crumb"]').first().click()
   await expect.poll(() => list.locator('[data-test="crumb"]').count()).toBe(1)
   await list.locator('[data-test="dept"]').filter({ hasText: '课程研发部' }).click()
@@ -46,10 +48,12 @@ test('a staff member walks the tree and adds a department with a head under a de
   await expect.poll(() => leader.locator('[data-test="person"]').allInnerTexts()).toHaveLength(1)
   await leader.locator('[data-test="person"]').first().click()
   await shot(page, 'contacts-choose-leader')
+  await checkA11y(page, 'contacts-choose-leader')
   await leader.getByText('确定', { exact: true }).click()
   await expect.poll(() => add.locator('[data-test="leader"]').innerText()).toContain('韩雪')
   await add.locator('[data-test="remark"]').fill('负责初中段劳动课程开发')
   await shot(page, 'contacts-add-dept')
+  await checkA11y(page, 'contacts-add-dept')
   await add.getByText('保存', { exact: true }).click()
   await expect.poll(() => toast(page, '新增成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/contacts\/list$/)
@@ -63,6 +67,7 @@ test('a staff member walks the tree and adds a department with a head under a de
   await list.locator('[data-test="dept"]').filter({ hasText: '初中课程组' }).click()
   await expect.poll(() => list.locator('[data-test="empty"]').isVisible()).toBe(true)
   await shot(page, 'contacts-empty-dept')
+  await checkA11y(page, 'contacts-empty-dept')
 })
 
 test('a staff member onboards a colleague who then signs in as staff', async () => {
@@ -71,6 +76,7 @@ test('a staff member onboards a colleague who then signs in as staff', async () 
   const form = screen(page, 'pages/contacts/addUser')
   await expect.poll(() => form.getByText('基本信息').isVisible()).toBe(true)
   await shot(page, 'contacts-add-user-empty')
+  await checkA11y(page, 'contacts-add-user-empty')
   await form.getByText('保存', { exact: true }).click()
   await expect.poll(() => toast(page, '请填写姓名!').isVisible()).toBe(true)
   await form.locator('[data-test="name"]').fill('林晓')
@@ -95,6 +101,7 @@ test('a staff member onboards a colleague who then signs in as staff', async () 
   await pwd.fill('Lin@2026x')
   await page.waitForTimeout(400)
   await shot(page, 'contacts-add-user')
+  await checkA11y(page, 'contacts-add-user')
   await form.getByText('保存', { exact: true }).click()
   await expect.poll(() => toast(page, '新增成功!').isVisible()).toBe(true)
   // ready for the next person; the password is gone from the screen and from storage

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700200031'
 // favourites are created here: a stand-in of this file's own
@@ -51,6 +51,7 @@ test('a course kept on its detail shows its new heart and count on the courses t
   expect((await back.locator('[data-test="collects"]').textContent())!.trim()).toBe(String(count))
   expect(coursePages).toBe(asked)
   await shot(page, 'practice-list-after-keep')
+  await checkA11y(page, 'practice-list-after-keep')
   await keep(page, dated)
 
   await page.locator('.tab-bar').getByText('我的').click()
@@ -65,4 +66,5 @@ test('a course kept on its detail shows its new heart and count on the courses t
   expect(boxes[0]!.height).toBe(boxes[1]!.height)
   expect(counts[0]!.y).toBe(counts[1]!.y)
   await shot(page, 'collect-list-row')
+  await checkA11y(page, 'collect-list-row')
 })

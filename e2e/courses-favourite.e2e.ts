@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700200001'
 const phoneBlock = usePhone({ own: true })
@@ -15,6 +15,7 @@ test('a parent pages through the courses, keeps one as a favourite and finds it 
   await expect.poll(() => cards.count()).toBe(10)
   await expect.poll(() => list.locator('[data-test="categories"] .tab.on').textContent()).toBe('全部')
   await shot(page, 'practice-list')
+  await checkA11y(page, 'practice-list')
 
   // the end of the list brings the next page
   await list.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -26,6 +27,7 @@ test('a parent pages through the courses, keeps one as a favourite and finds it 
   await expect.poll(() => panel.isVisible()).toBe(true)
   await page.waitForTimeout(350)
   await shot(page, 'practice-filter-panel')
+  await checkA11y(page, 'practice-filter-panel')
   const names = await panel.locator('.panel-item').allTextContents()
   expect(names[0].trim()).toBe('全部')
   const chosen = names[2].trim()
@@ -47,11 +49,13 @@ test('a parent pages through the courses, keeps one as a favourite and finds it 
   expect(await heart.getAttribute('aria-pressed')).toBe('false')
   await expect.poll(() => detail.locator('.body').textContent()).toContain('课程内容')
   await shot(page, 'practice-detail')
+  await checkA11y(page, 'practice-detail')
 
   await heart.click()
   await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true')
   expect(Number(await heart.textContent())).toBe(before + 1)
   await shot(page, 'practice-detail-kept')
+  await checkA11y(page, 'practice-detail-kept')
 
   // the favourites list, reached from the my page
   await page.goBack()
@@ -65,6 +69,7 @@ test('a parent pages through the courses, keeps one as a favourite and finds it 
   expect((await kept.locator('.title').textContent())!.trim()).toBe(title)
   expect(Number(await kept.locator('[data-test="collects"]').textContent())).toBe(before + 1)
   await shot(page, 'collect-list')
+  await checkA11y(page, 'collect-list')
 
   await kept.click()
   await page.waitForURL(/#\/pages\/collect\/detail\?id=/)
@@ -74,6 +79,7 @@ test('a parent pages through the courses, keeps one as a favourite and finds it 
     '/static/images/practice/xihuan.png',
   )
   await shot(page, 'collect-detail')
+  await checkA11y(page, 'collect-detail')
 
   // removing it on the course brings the count back
   await page.goto(courseUrl)

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from '../devserver/data/ids'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -45,6 +45,7 @@ test('first check-in under a calendar theme: the details form, a post with a rea
   const themes = await openThemesOf(page, DEMO_CHILDREN[0].name)
   await expect.poll(() => themes.getByText('春季植树护绿行动').isVisible()).toBe(true)
   await shot(page, 'daka-themes')
+  await checkA11y(page, 'daka-themes')
 
   await themes.getByText('21天家务劳动打卡：做家里的小帮手').click()
   const cal = page.locator('[data-route="pages/daka/themeCalendar"]')
@@ -57,11 +58,13 @@ test('first check-in under a calendar theme: the details form, a post with a rea
     .poll(() => imageLoaded(page, '[data-route="pages/daka/themeCalendar"] .v-detail-picture'))
     .toBe(true)
   await shot(page, 'daka-calendar')
+  await checkA11y(page, 'daka-calendar')
   await cal.getByText('详情', { exact: true }).click()
   await expect
     .poll(async () => (await cal.locator('[data-test="period"]').textContent())?.trim())
     .toMatch(/^打卡时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
   await shot(page, 'daka-calendar-detail')
+  await checkA11y(page, 'daka-calendar-detail')
 
   // the first check-in asks for the details once
   await cal.getByAltText('打卡', { exact: true }).click()
@@ -73,6 +76,7 @@ test('first check-in under a calendar theme: the details form, a post with a rea
   await form.getByPlaceholder('请输入姓名').fill('张伟')
   await form.getByPlaceholder('请输入学校').fill('琅琊路小学 #1 & 100%')
   await shot(page, 'daka-first-form')
+  await checkA11y(page, 'daka-first-form')
   await form.getByText('提交').click()
   await page.waitForURL(/#\/pages\/daka\/add\?/)
   const add = page.locator('[data-route="pages/daka/add"]')
@@ -88,6 +92,7 @@ test('first check-in under a calendar theme: the details form, a post with a rea
     .toBe(true)
   await page.waitForTimeout(2100)
   await shot(page, 'daka-add')
+  await checkA11y(page, 'daka-add')
   await add.getByText('提交').click()
   await expect.poll(() => page.getByText('打卡成功！').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/, { timeout: 5000 })
@@ -104,6 +109,7 @@ test('first check-in under a calendar theme: the details form, a post with a rea
     .toBe(true)
   await expect.poll(() => cal.locator('[data-test="count"]').textContent()).toBe('已打卡1次')
   await shot(page, 'daka-mine')
+  await checkA11y(page, 'daka-mine')
 
   await mine.first().locator('[data-test="like"]').click()
   await expect.poll(() => page.getByText('点赞成功！').isVisible()).toBe(true)
@@ -141,4 +147,5 @@ test("a teacher's comment on the parent's post of today opens with its stars", a
   expect(on + (await comment.locator('[data-test="star-off"]').count())).toBe(5)
   await expect.poll(() => comment.locator('[data-test="text"]').isVisible()).toBe(true)
   await shot(page, 'daka-comment')
+  await checkA11y(page, 'daka-comment')
 })

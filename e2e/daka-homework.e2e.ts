@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from '../devserver/data/ids'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -34,15 +34,18 @@ test('answering a homework item stamps it done and moves the counter', async () 
   expect(await items.nth(0).locator('[data-test="done"]').count()).toBe(1)
   expect(await items.nth(1).locator('[data-test="done"]').count()).toBe(0)
   await shot(page, 'daka-homework-theme')
+  await checkA11y(page, 'daka-homework-theme')
   await theme.getByText('我的打卡', { exact: true }).click()
   await expect.poll(() => theme.locator('[data-test="post"]').count()).toBe(1)
   await shot(page, 'daka-homework-mine')
+  await checkA11y(page, 'daka-homework-mine')
   await theme.getByText('作业内容', { exact: true }).click()
 
   await items.nth(1).click()
   const hw = page.locator('[data-route="pages/daka/homework"]')
   await expect.poll(() => hw.locator('[data-test="title"]').textContent()).toBe('为家人做一道菜')
   await shot(page, 'daka-homework')
+  await checkA11y(page, 'daka-homework')
   await hw.getByText('上传作业').click()
   await page.waitForURL(/#\/pages\/daka\/add\?.*themeHomeworkId=/)
   const add = page.locator('[data-route="pages/daka/add"]')
@@ -57,9 +60,11 @@ test('answering a homework item stamps it done and moves the counter', async () 
   await page.waitForURL(/#\/pages\/daka\/homework\?/, { timeout: 5000 })
   await expect.poll(() => hw.getByText('我做了番茄炒蛋').isVisible()).toBe(true)
   await shot(page, 'daka-homework-answered')
+  await checkA11y(page, 'daka-homework-answered')
 
   await page.goBack()
   await expect.poll(() => done.textContent()).toBe('2完成数量')
   expect(await items.nth(1).locator('[data-test="done"]').count()).toBe(1)
   await shot(page, 'daka-homework-theme-after')
+  await checkA11y(page, 'daka-homework-theme-after')
 })

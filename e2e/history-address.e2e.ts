@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = usePhone({ own: true })
 
@@ -32,6 +32,7 @@ test('back, forward, typed addresses and reloads keep the address on the screen 
   await page.goForward()
   await showing(page, 'pages/policy/list')
   await shot(page, 'history-forward')
+  await checkA11y(page, 'history-forward')
   await page.reload()
   await showing(page, 'pages/policy/list')
 
@@ -66,6 +67,7 @@ test('a lone screen backs out to the home tab: the staff sign-in opened at its a
   await page.locator('.van-action-sheet').getByText('退出登录').click()
   await showing(page, 'pages/common/loginuser')
   await shot(page, 'history-signed-out')
+  await checkA11y(page, 'history-signed-out')
   // the browser back of the lone sign-in stays in the app, on the home tab, which asks for a sign-in
   // again: the signed-out record is gone
   await page.goBack()

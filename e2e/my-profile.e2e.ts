@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700200002'
 const phoneBlock = usePhone({ own: true })
@@ -50,12 +50,14 @@ test('a parent changes the avatar and the name, and both show on the my page', a
     expect(await my.getByText(text, { exact: true }).isVisible()).toBe(true)
   expect(await my.getByText('管理入口').count()).toBe(0)
   await shot(page, 'my')
+  await checkA11y(page, 'my')
 
   await my.locator('[data-test="profile"]').click()
   await page.waitForURL(/#\/pages\/my\/userInfo$/)
   const info = page.locator('[data-route="pages/my/userInfo"]')
   expect(await info.locator('img.avatar').getAttribute('src')).toBe('/static/images/avatar.png')
   await shot(page, 'user-info')
+  await checkA11y(page, 'user-info')
 
   // the picked picture goes to the object store and its address becomes the avatar
   await pickPicture(page, () => info.locator('[data-test="avatar"]').click(), '#4a9cff')
@@ -72,11 +74,13 @@ test('a parent changes the avatar and the name, and both show on the my page', a
   await input.getByText('保存').click()
   await expect.poll(() => page.getByText('请输入!').isVisible()).toBe(true)
   await shot(page, 'set-name-empty')
+  await checkA11y(page, 'set-name-empty')
   await input.getByPlaceholder('请输入名称').fill('陈晓雨')
   await input.getByPlaceholder('请输入名称').press('Enter')
   await page.waitForURL(/#\/pages\/my\/userInfo$/)
   await expect.poll(() => info.locator('[data-test="name"]').textContent()).toContain('陈晓雨')
   await shot(page, 'user-info-changed')
+  await checkA11y(page, 'user-info-changed')
 
   await page.goBack()
   await page.waitForURL(/#\/pages\/my\/index$/)
@@ -84,6 +88,7 @@ test('a parent changes the avatar and the name, and both show on the my page', a
   expect(await my.locator('img.avatar').getAttribute('src')).toBe(avatar)
   await expect.poll(() => loaded(page, '[data-route="pages/my/index"] img.avatar')).toBe(true)
   await shot(page, 'my-changed')
+  await checkA11y(page, 'my-changed')
 
   // the server kept both: a reload shows them again from its copy
   await page.reload()
@@ -112,11 +117,13 @@ test('a parent sends feedback with a photo and returns to the my page', async ()
     .poll(() => loaded(page, '[data-route="pages/my/feedback"] [data-test="photo"] img.pic'))
     .toBe(true)
   await shot(page, 'feedback-filled')
+  await checkA11y(page, 'feedback-filled')
 
   await page.waitForTimeout(2100)
   await form.getByText('确认提交').click()
   await expect.poll(() => page.getByText('感谢您的反馈!').isVisible()).toBe(true)
   await shot(page, 'feedback-sent')
+  await checkA11y(page, 'feedback-sent')
   await page.waitForURL(/#\/pages\/my\/index$/, { timeout: 5000 })
 })
 
@@ -131,6 +138,7 @@ test('the contract and about pages open inside the app; the community page is a 
   await expect.poll(() => web.getAttribute('src')).toMatch(/\/pavoweb\/#\/contract\?phone=$/)
   await expect.poll(() => web.contentFrame().locator('body').textContent()).toMatch(/\S/)
   await shot(page, 'web-view-contract')
+  await checkA11y(page, 'web-view-contract')
 
   await page.goBack()
   await page.waitForURL(/#\/pages\/my\/index$/)
@@ -140,9 +148,11 @@ test('the contract and about pages open inside the app; the community page is a 
   await expect.poll(() => web.getAttribute('src')).toMatch(/\/ntorvmobileweb\/#\/about$/)
   await expect.poll(() => web.contentFrame().locator('body').textContent()).toMatch(/\S/)
   await shot(page, 'web-view-about')
+  await checkA11y(page, 'web-view-about')
 
   await page.goto('/#/pages/community/index')
   await page.reload()
   await expect.poll(() => page.getByText('社区还在筹备中').isVisible()).toBe(true)
   await shot(page, 'community')
+  await checkA11y(page, 'community')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { signInPublic, usePhone } from './browser'
+import { checkA11y, signInPublic, usePhone } from './browser'
 
 const phoneBlock = usePhone()
 
@@ -19,11 +19,13 @@ test('the browser back button goes back one screen, and a reload or shared link 
   await page.reload()
   await page.waitForURL(detailUrl)
   await expect.poll(() => page.locator('[data-route="pages/policy/detail"] h1.title').count()).toBe(1)
+  await checkA11y(page, 'navigation-detail-reloaded')
 
   // back, one screen at a time, through the entries made before the reload
   await page.goBack()
   await page.waitForURL(/#\/pages\/policy\/list$/)
   await expect.poll(() => page.locator('[data-route="pages/policy/list"]').isVisible()).toBe(true)
+  await checkA11y(page, 'navigation-list-back')
   await page.goBack()
   await page.waitForURL(/#\/pages\/index\/index$/)
   await expect.poll(() => page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true)
@@ -31,6 +33,7 @@ test('the browser back button goes back one screen, and a reload or shared link 
   // a shared link to a screen opens it directly, with the home tab one back step away
   await page.goto(detailUrl.replace(/#.*/, '#/pages/latestNews/list'))
   await expect.poll(() => page.locator('[data-route="pages/latestNews/list"]').isVisible()).toBe(true)
+  await checkA11y(page, 'navigation-shared-link')
   await page.getByLabel('返回').click()
   await page.waitForURL(/#\/pages\/index\/index$/)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700400001'
 const phoneBlock = usePhone()
@@ -32,6 +32,7 @@ test('a member of the public reads a news article from the home tab and comes ba
     )
     .toBeGreaterThan(0)
   await shot(page, 'news-detail')
+  await checkA11y(page, 'news-detail')
 
   await detail.getByLabel('返回').click()
   await page.waitForURL(/#\/pages\/index\/index$/)
@@ -58,9 +59,11 @@ test('the video card on the home tab opens the video news list, and its play ico
     )
     .toBeGreaterThan(0)
   await shot(page, 'news-videos')
+  await checkA11y(page, 'news-videos')
   await videos.locator('.news-card .play').first().click()
   await expect.poll(() => page.locator('[data-test="video-layer"] video').count()).toBe(1)
   await shot(page, 'news-video-playing')
+  await checkA11y(page, 'news-video-playing')
   await page.getByLabel('关闭').click()
   await expect.poll(() => page.locator('[data-test="video-layer"]').count()).toBe(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700400002'
 const phoneBlock = usePhone()
@@ -15,6 +15,7 @@ test('news are listed by category and searched by a keyword in the title', async
     .toEqual(['全部', '工作动态', '基地风采', '媒体聚焦', '通知公告'])
   await expect.poll(() => list.locator('.news-card').count()).toBe(10)
   await shot(page, 'news-list')
+  await checkA11y(page, 'news-list')
 
   // another category lists only its own news
   const before = await list.locator('.news-card .title').allInnerTexts()
@@ -35,6 +36,7 @@ test('news are listed by category and searched by a keyword in the title', async
   expect(titles.every((t) => t.includes('视频'))).toBe(true)
   expect(await search.locator('.news-card .count').first().innerText()).toMatch(/^\d+评论$/)
   await shot(page, 'news-search')
+  await checkA11y(page, 'news-search')
 
   // a keyword nothing matches shows nothing
   await field.fill('没有这样的动态')

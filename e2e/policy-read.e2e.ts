@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, usePhone } from './browser'
+import { checkA11y, shot, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -31,6 +31,7 @@ test('a reader pages through the policies, swipes and filters by category and op
     .toEqual(['全部', '国家政策', '省级政策', '市级政策', '政策解读'])
   await expect.poll(() => rowsOnPage(page)).toBe(10)
   await shot(page, 'policy-list')
+  await checkA11y(page, 'policy-list')
 
   // the end of the list brings the next page of 全部
   await list.locator('.pager-page.current .policy-page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -40,12 +41,14 @@ test('a reader pages through the policies, swipes and filters by category and op
   await expect.poll(() => list.locator('[role="tab"].on').textContent()).toBe('国家政策')
   await expect.poll(() => rowsOnPage(page)).toBe(4)
   await shot(page, 'policy-list-swiped')
+  await checkA11y(page, 'policy-list-swiped')
 
   await list.locator('.filter').click()
   const panel = page.locator('[data-test="filter-panel"]')
   await panel.waitFor({ state: 'visible' })
   await page.waitForTimeout(350)
   await shot(page, 'policy-filter')
+  await checkA11y(page, 'policy-filter')
   await panel.getByText('政策解读', { exact: true }).click()
   await expect.poll(() => list.locator('[role="tab"].on').textContent()).toBe('政策解读')
   await expect.poll(() => rowsOnPage(page)).toBe(4)
@@ -65,6 +68,7 @@ test('a reader pages through the policies, swipes and filters by category and op
   await expect.poll(() => detail.locator('.body').textContent()).toContain('总体要求')
   expect(await detail.locator('.meta').textContent()).toMatch(/\d{4}\.\d{2}\.\d{2}.*阅读/)
   await shot(page, 'policy-detail')
+  await checkA11y(page, 'policy-detail')
 })
 
 test('a staff member without a province lists the national documents and opens one in the viewer', async () => {
@@ -81,6 +85,7 @@ test('a staff member without a province lists the national documents and opens o
   await expect.poll(() => docs.count()).toBe(6)
   expect(await docs.first().locator('.date').textContent()).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
   await shot(page, 'documents-list')
+  await checkA11y(page, 'documents-list')
 
   const pdf = docs.filter({ hasText: '大中小学劳动教育指导纲要（试行）' })
   const popup = context.waitForEvent('page', { timeout: 15000 })
@@ -114,6 +119,7 @@ test('a reader scrolls the plaque publicity and opens one', async () => {
   await expect.poll(() => rows.count()).toBe(10)
   expect(await rows.first().locator('.meta').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}\d+评论$/)
   await shot(page, 'publicity-list')
+  await checkA11y(page, 'publicity-list')
   await page
     .locator('[data-route="pages/basePublicity/list"] .page-body')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -127,4 +133,5 @@ test('a reader scrolls the plaque publicity and opens one', async () => {
   expect(await detail.locator('.meta').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}.*阅读$/)
   await expect.poll(() => detail.locator('.body img').count()).toBe(1)
   await shot(page, 'publicity-detail')
+  await checkA11y(page, 'publicity-detail')
 })

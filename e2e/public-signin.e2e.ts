@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, smsCode, usePhone } from './browser'
+import { checkA11y, shot, smsCode, usePhone } from './browser'
 
 const phone = '13912345678'
 const phoneBlock = usePhone()
@@ -13,6 +13,7 @@ test('a member of the public signs in by SMS code, lands on the home tab and sta
   await page.getByText('获取验证码').click()
   await expect.poll(() => page.getByText(/^5\ds$/).count()).toBe(1)
   await shot(page, 'loginuser')
+  await checkA11y(page, 'loginuser')
 
   const code = await smsCode(phone)
   await page.getByPlaceholder('请输入验证码').fill(code)
@@ -27,6 +28,7 @@ test('a member of the public signs in by SMS code, lands on the home tab and sta
   for (const text of ['最新动态', '最新政策', '培训报名', '挂牌公示', '实践课程', '政策解读', '关于我们'])
     await expect.poll(() => home.getByText(text, { exact: true }).first().isVisible()).toBe(true)
   await shot(page, 'home')
+  await checkA11y(page, 'home')
 
   await page.reload()
   await page.waitForURL(/#\/pages\/index\/index$/)

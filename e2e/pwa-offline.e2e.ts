@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13708130003'
 const phoneBlock = usePhone()
@@ -18,6 +18,7 @@ test('signed in, the app starts with no network: the shell and "网络不可用"
   const offline = page.locator('[data-test="pwa-offline"]')
   await expect.poll(() => offline.getByText('网络不可用').isVisible()).toBe(true)
   await shot(page, 'pwa-offline')
+  await checkA11y(page, 'pwa-offline')
 
   // still no network: the retry says so and keeps the state
   await offline.getByRole('button', { name: '重试' }).click()

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildApp } from '../devserver/app'
-import { chromiumPath, shot } from './browser'
+import { checkA11y, chromiumPath, shot } from './browser'
 
 // A deployment of its own: a copy of the build that the test replaces with a "new" one while the app runs.
 const phone = '13708130004'
@@ -73,6 +73,7 @@ test('a new build is offered as "发现新版本" and taken only when the user t
   const offer = page.locator('[data-test="pwa-update"]')
   await expect.poll(() => offer.getByText('发现新版本').isVisible(), { timeout: 15_000 }).toBe(true)
   await shot(page, 'pwa-update')
+  await checkA11y(page, 'pwa-update')
   await page.waitForTimeout(1500)
   // nothing was reloaded: the page and what was typed are still there
   expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -14,6 +14,7 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await index.locator('[data-test="tab-2"]').click()
   await expect.poll(() => index.locator('[data-test="type-card"]').count()).toBeGreaterThan(0)
   await shot(page, 'report-index-manage')
+  await checkA11y(page, 'report-index-manage')
 
   await index.getByText('添加统计规则', { exact: true }).click()
   const sheet = index.locator('[data-test="block-manage"] [data-test="type-sheet"]')
@@ -25,6 +26,7 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await expect.poll(() => rule.locator('[data-test="cycle"] .value').innerText()).toBe('月')
   expect(await rule.locator('[data-test="who"] .value').innerText()).toBe('请选择')
   await shot(page, 'report-rule-empty')
+  await checkA11y(page, 'report-rule-empty')
   await rule.getByText('保存', { exact: true }).click()
   await expect.poll(() => page.getByText('请选择提交用户').count()).toBeGreaterThan(0)
   await expect.poll(() => page.getByText('请选择提交用户').count(), { timeout: 4000 }).toBe(0)
@@ -39,6 +41,7 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await page.waitForURL(/#\/pages\/log\/rule\?type=4$/)
   await expect.poll(() => rule.locator('[data-test="who"] .value').innerText()).toBe('已选择')
   await shot(page, 'report-rule-chosen')
+  await checkA11y(page, 'report-rule-chosen')
   await rule.getByText('保存', { exact: true }).click()
   await expect.poll(() => page.getByText('提交成功!').count()).toBeGreaterThan(0)
   await page.waitForURL(/#\/pages\/log\/index$/)
@@ -70,6 +73,7 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await expect.poll(() => text.innerText()).toBe(monthText(now))
   await expect.poll(() => detail.locator('[data-test="tab-2"]').innerText()).toBe('未提交 2')
   await shot(page, 'report-detail-month')
+  await checkA11y(page, 'report-detail-month')
 
   // step forward to the next January, then back across the year end to December
   const toJanuary = 12 - now.getMonth()
@@ -88,6 +92,8 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   expect(await detail.locator('[data-test="card-menu"]').count()).toBe(0)
   expect(await detail.locator('[data-test="finished-names"]').innerText()).toContain('王志强')
   await shot(page, 'report-detail-month-submitted')
+  await checkA11y(page, 'report-detail-month-submitted')
   await detail.locator('[data-test="tab-2"]').click()
   await shot(page, 'report-detail-month-pending')
+  await checkA11y(page, 'report-detail-month-pending')
 })

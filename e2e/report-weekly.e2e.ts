@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, shot, signInStaff, usePhone } from './browser'
+import { baseURL, checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -38,6 +38,7 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   const index = page.locator('[data-route="pages/log/index"]')
   await expect.poll(() => index.locator('[data-test="report-card"]').count()).toBeGreaterThan(0)
   await shot(page, 'report-index-sent')
+  await checkA11y(page, 'report-index-sent')
 
   await index.getByText('写日志', { exact: true }).first().click()
   const sheet = index.locator('[data-test="type-sheet"]')
@@ -46,6 +47,7 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
     .toEqual(['日志', '日报', '周报', '月报', '业绩日报', '拜访记录'])
   await page.waitForTimeout(350)
   await shot(page, 'report-type-sheet')
+  await checkA11y(page, 'report-type-sheet')
   await sheet.getByText('周报', { exact: true }).click()
   await page.waitForURL(/#\/pages\/log\/add\?type=3$/)
   const add = page.locator('[data-route="pages/log/add"]')
@@ -54,6 +56,7 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
     .toBe('江苏省南京市玄武区北京东路41号')
   expect(await add.locator('[data-test="period"] .value').innerText()).toBe('本周')
   await shot(page, 'report-add-empty')
+  await checkA11y(page, 'report-add-empty')
 
   // the checks come in their order
   await add.getByText('提交', { exact: true }).click()
@@ -87,10 +90,12 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   await expect.poll(() => pick.locator('[data-test="user-row"] .name').allInnerTexts()).toEqual(['周文涛'])
   await pick.locator('[data-test="user-row"]').click()
   await shot(page, 'report-choose-user')
+  await checkA11y(page, 'report-choose-user')
   await pick.getByText('确定', { exact: true }).click()
   await page.waitForURL(/#\/pages\/log\/add\?type=3$/)
   await expect.poll(() => add.locator('[data-test="recipient"] .name').allInnerTexts()).toEqual(['周文涛'])
   await shot(page, 'report-add-filled')
+  await checkA11y(page, 'report-add-filled')
 
   await add.getByText('提交', { exact: true }).click()
   await expect.poll(() => page.getByText('发布成功!').count()).toBeGreaterThan(0)
@@ -105,6 +110,7 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   expect(await mine.locator('[data-test="card-picture"]').count()).toBe(1)
   expect(await mine.innerText()).toContain('江苏省南京市玄武区北京东路41号')
   await shot(page, 'report-index-after-send')
+  await checkA11y(page, 'report-index-after-send')
 
   // edit: the form comes back filled, the change is saved
   await mine.locator('[data-test="card-menu"]').click()
@@ -129,9 +135,11 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   await cards.first().locator('[data-test="card-menu"]').click()
   await page.waitForTimeout(350)
   await shot(page, 'report-card-menu')
+  await checkA11y(page, 'report-card-menu')
   await page.getByText('删除', { exact: true }).click()
   await expect.poll(() => page.getByText('确定删除?').count()).toBe(1)
   await shot(page, 'report-delete-confirm')
+  await checkA11y(page, 'report-delete-confirm')
   await page
     .getByRole('button', { name: '确认' })
     .or(page.getByRole('button', { name: '确定' }))
@@ -143,4 +151,5 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   await index.locator('[data-test="tab-3"]').click()
   await expect.poll(() => index.locator('[data-test="type-card"]').count()).toBe(3)
   await shot(page, 'report-index-need')
+  await checkA11y(page, 'report-index-need')
 })

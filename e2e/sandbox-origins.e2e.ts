@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { withIdCheck } from '../devserver/seed'
-import { baseURL, shot, signInPublic, usePhone } from './browser'
+import { baseURL, checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = usePhone({ own: true })
 
@@ -49,6 +49,7 @@ test('the face page comes from the second origin and still reports back to the c
   // its own origin, so it keeps its scripts and storage, but the app's window is out of its reach
   expect(seen).toMatchObject({ appDocument: false, storage: true })
   await shot(page, 'sandbox-face-page')
+  await checkA11y(page, 'sandbox-face-page')
   await face.getByText('核验通过', { exact: true }).click()
   // the message from that origin is taken: the screen closes once the identity is stored
   await expect

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, usePhone } from './browser'
+import { checkA11y, shot, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -20,6 +20,7 @@ test('the picture preview closes on a mouse click, on Escape and on a tap', asyn
   }
   await open()
   await shot(page, 'shell-preview')
+  await checkA11y(page, 'shell-preview')
   await preview.click({ position: { x: 40, y: 120 } })
   await expect.poll(() => preview.isVisible()).toBe(false)
 

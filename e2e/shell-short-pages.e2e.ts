@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, usePhone } from './browser'
+import { checkA11y, shot, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -29,6 +29,7 @@ test.each([
   await page.waitForTimeout(800)
   expect(asked.length).toBeLessThanOrEqual(3)
   await shot(page, `shell-short-notices-${w}x${h}`)
+  await checkA11y(page, `shell-short-notices-${w}x${h}`)
 
   // the list starts afresh when shown again after a notice: it fills itself again
   await rows.last().click()

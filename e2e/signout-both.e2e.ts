@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_STAFF } from '../devserver/seed'
-import { shot, signInPublic, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const teacher = DEMO_STAFF.store
@@ -37,6 +37,7 @@ test('signing out of the workbench and of the my page leaves nothing of the pers
   await page.waitForURL(/#\/pages\/common\/login$/)
   expect(await visibleText(page, '王志强')).toBe(0)
   await shot(page, 'signout-staff')
+  await checkA11y(page, 'signout-staff')
 
   // public: the my page's sign-out
   await page.goto('/#/pages/my/index')
@@ -59,4 +60,5 @@ test('signing out of the workbench and of the my page leaves nothing of the pers
   await page.waitForURL(/#\/pages\/common\/loginuser$/)
   expect(await visibleText(page, '137****0001')).toBe(0)
   await shot(page, 'signout-public')
+  await checkA11y(page, 'signout-public')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, smsCode, usePhone } from './browser'
+import { checkA11y, shot, smsCode, usePhone } from './browser'
 import { DEMO_STAFF } from '../devserver/seed'
 
 const phoneBlock = usePhone()
@@ -13,6 +13,7 @@ test('a staff member signs in with name, password and SMS code and reaches the w
   await page.getByText('获取验证码').click()
   await expect.poll(() => page.getByText('验证码已发送，请查收！').count()).toBe(1)
   await shot(page, 'login')
+  await checkA11y(page, 'login')
   await page.getByPlaceholder('请输入验证码').fill(await smsCode(admin.phone))
   await page.getByText('登录', { exact: true }).click()
   await page.waitForURL(/#\/pages\/manage\/index$/)

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const BASE = '宜兴丁蜀紫砂陶艺劳动教育基地'
@@ -32,6 +32,7 @@ test('an administrator answers a check and an item with text and a picture, leav
   expect(await broken.locator('[data-test="handle-date"]').innerText()).toBe('暂无')
   expect(await broken.locator('[data-test="dial"]').count()).toBe(0)
   await shot(page, 'survey-list')
+  await checkA11y(page, 'survey-list')
 
   const row = rows.filter({ hasText: BASE })
   expect(await row.locator('[data-test="pickup"]').innerText()).toBe('暂无')
@@ -41,6 +42,7 @@ test('an administrator answers a check and an item with text and a picture, leav
   await expect.poll(() => form.locator('[data-test^="check-"]').count()).toBe(22)
   expect(await form.locator('.radio.on').allInnerTexts()).toEqual(Array(22).fill('否'))
   await shot(page, 'survey-form-new')
+  await checkA11y(page, 'survey-form-new')
 
   const check = form.locator('[data-test="check-railwayAcross"]')
   const saved = page.waitForResponse((r) => r.url().endsWith('/storeprospect/save.json'))
@@ -60,6 +62,7 @@ test('an administrator answers a check and an item with text and a picture, leav
   // the upload indicator is gone once the picture is in
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   await shot(page, 'survey-item-editor')
+  await checkA11y(page, 'survey-item-editor')
   const itemSaved = page.waitForResponse((r) => r.url().endsWith('/storeprospect/save.json'))
   await editor.getByText('保存', { exact: true }).click()
   expect(await (await itemSaved).json()).toMatchObject({ msg: 1 })
@@ -67,6 +70,7 @@ test('an administrator answers a check and an item with text and a picture, leav
   await expect.poll(() => form.locator('[data-test="item-canteen"] .value').innerText()).toBe('已编辑')
   await form.locator('[data-test="item-canteen"]').scrollIntoViewIfNeeded()
   await shot(page, 'survey-form-answered')
+  await checkA11y(page, 'survey-form-answered')
 
   await form.getByText('保存并返回', { exact: true }).click()
   await page.waitForURL(/#\/pages\/survey\/list$/)
@@ -93,8 +97,10 @@ test('an administrator answers a check and an item with text and a picture, leav
   await form.locator('[data-test="item-videoPath"]').click()
   await page.waitForURL(/#\/pages\/survey\/input-video\?/)
   await shot(page, 'survey-video-editor')
+  await checkA11y(page, 'survey-video-editor')
   await page.goBack()
   await form.locator('[data-test="item-remark"]').click()
   await page.waitForURL(/#\/pages\/survey\/input-input\?/)
   await shot(page, 'survey-text-editor')
+  await checkA11y(page, 'survey-text-editor')
 })

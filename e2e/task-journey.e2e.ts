@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const TITLE = '整理木工坊安全检查记录并上传照片'
@@ -40,6 +40,7 @@ async function choosePeople(page: Page, names: string[]) {
   await expect.poll(() => chooser.locator('[data-test="person"]').count()).toBeGreaterThan(5)
   for (const name of names) await chooser.locator('[data-test="person"]').filter({ hasText: name }).click()
   await shot(page, 'task-choose-user')
+  await checkA11y(page, 'task-choose-user')
   await chooser.getByText('确定', { exact: true }).click()
 }
 
@@ -74,12 +75,15 @@ test('a staff member creates a task with people and a picture, works it through 
   const list = screen(page, 'pages/work/list')
   await expect.poll(() => list.locator('[data-test="task"]').count()).toBe(10)
   await shot(page, 'task-list')
+  await checkA11y(page, 'task-list')
   await list.getByText('已完成', { exact: true }).click()
   await expect.poll(() => list.locator('[data-test="stamp"]').count()).toBeGreaterThan(0)
   await shot(page, 'task-list-done')
+  await checkA11y(page, 'task-list-done')
   await list.getByText('已关闭', { exact: true }).click()
   await expect.poll(() => list.locator('[data-test="stamp"]').getAttribute('alt')).toBe('已关闭')
   await shot(page, 'task-list-closed')
+  await checkA11y(page, 'task-list-closed')
 
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
@@ -93,6 +97,7 @@ test('a staff member creates a task with people and a picture, works it through 
   const editor = screen(page, 'pages/work/editUser')
   await expect.poll(() => editor.locator('[data-test="person"]').count()).toBe(2)
   await shot(page, 'task-edit-user')
+  await checkA11y(page, 'task-edit-user')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/add$/)
   expect(await add.locator('[data-test="copies"]').innerText()).toContain('2人')
@@ -106,6 +111,7 @@ test('a staff member creates a task with people and a picture, works it through 
     )
     .toBeGreaterThan(0)
   await shot(page, 'task-add')
+  await checkA11y(page, 'task-add')
   await add.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)
@@ -116,6 +122,7 @@ test('a staff member creates a task with people and a picture, works it through 
   expect(await mine.locator('[data-test="priority"]').innerText()).toBe('【紧急】')
   expect(await mine.locator('[data-test="finish"]').innerText()).toBe('0/1完成')
   await shot(page, 'task-list-sent')
+  await checkA11y(page, 'task-list-sent')
 
   await mine.click()
   await page.waitForURL(/#\/pages\/work\/detail\?id=/)
@@ -138,10 +145,12 @@ test('a staff member creates a task with people and a picture, works it through 
     .toBe(true)
   await expect.poll(() => detail.locator('[data-test="entry"]').count()).toBe(1)
   await shot(page, 'task-detail')
+  await checkA11y(page, 'task-detail')
   await detail.locator('[data-test="copies"]').click()
   await page.waitForURL(/#\/pages\/work\/copyUser/)
   await expect.poll(() => screen(page, 'pages/work/copyUser').locator('[data-test="person"]').count()).toBe(2)
   await shot(page, 'task-copy-user')
+  await checkA11y(page, 'task-copy-user')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/detail/)
 
@@ -150,6 +159,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await expect.poll(() => page.locator('[data-test="menu"]').isVisible()).toBe(true)
   await page.waitForTimeout(400)
   await shot(page, 'task-menu')
+  await checkA11y(page, 'task-menu')
   await page.locator('[data-test="menu"]').getByText('开始任务').click()
   await expect.poll(() => toast(page, '操作成功!').isVisible()).toBe(true)
   await expect
@@ -184,6 +194,7 @@ test('a staff member creates a task with people and a picture, works it through 
     .toBeGreaterThan(0)
   await expect.poll(() => page.locator('[data-test="reply-sheet"]').count()).toBe(0)
   await shot(page, 'task-detail-replies')
+  await checkA11y(page, 'task-detail-replies')
 
   await detail.locator('[data-test="add-subtask"]').click()
   await page.waitForURL(/#\/pages\/work\/add\?pId=/)
@@ -196,6 +207,7 @@ test('a staff member creates a task with people and a picture, works it through 
   expect(await sub.innerText()).toContain(SUBTITLE)
   expect(await detail.locator('[data-test="subtask-count"]').innerText()).toBe('1子任务')
   await shot(page, 'task-detail-subtask')
+  await checkA11y(page, 'task-detail-subtask')
 
   await sub.click()
   await page.waitForURL(/#\/pages\/work\/detail\?id=/)
@@ -208,6 +220,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await expect.poll(() => exec.locator('[data-test="tab-open"]').innerText()).toBe('未完成（1）')
   expect(await exec.locator('[data-test="executor"]').innerText()).toContain('待进行')
   await shot(page, 'task-executors')
+  await checkA11y(page, 'task-executors')
 })
 
 test('the creator edits a task, then deletes it', async () => {
@@ -226,6 +239,7 @@ test('the creator edits a task, then deletes it', async () => {
   await form.locator('[data-test="priority"]').click()
   await pickInColumn(page, '较低')
   await shot(page, 'task-edit')
+  await checkA11y(page, 'task-edit')
   await form.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)

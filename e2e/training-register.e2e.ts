@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { withIdCheck } from '../devserver/seed'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13700600011'
 const idNo = withIdCheck('32010619900214372')
@@ -14,12 +14,14 @@ test('registering for a training is refused until certified; after the face chec
   const list = page.locator('[data-route="pages/activity/list"]')
   await expect.poll(() => list.locator('[data-test="training"]').count()).toBeGreaterThan(0)
   await shot(page, 'training-list')
+  await checkA11y(page, 'training-list')
   // five to a page: scrolling to the end brings the next page, with trainings that have ended
   const cards = await list.locator('[data-test="training"]').count()
   await list.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => list.locator('[data-test="training"]').count()).toBeGreaterThan(cards)
   await expect.poll(() => list.getByText('已结束').count()).toBeGreaterThan(0)
   await shot(page, 'training-list-page-2')
+  await checkA11y(page, 'training-list-page-2')
   await list.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
 
   // the first training that is open for registration
@@ -33,12 +35,14 @@ test('registering for a training is refused until certified; after the face chec
   await expect.poll(() => button.textContent()).toContain('我要报名')
   const before = Number((await detail.locator('[data-test="apply-num"]').textContent())!.replace(/\D/g, ''))
   await shot(page, 'training-detail')
+  await checkA11y(page, 'training-detail')
 
   // refused: not certified
   await button.click()
   const dialog = page.locator('.van-dialog')
   await expect.poll(() => dialog.getByText('您未完成实名认证，请先认证').isVisible()).toBe(true)
   await shot(page, 'training-certify-dialog')
+  await checkA11y(page, 'training-certify-dialog')
   await dialog.getByText('取消').click()
   await expect.poll(() => dialog.isVisible()).toBe(false)
   await button.click()
@@ -72,6 +76,7 @@ test('registering for a training is refused until certified; after the face chec
     )
     .toBe(before + 1)
   await shot(page, 'training-registered')
+  await checkA11y(page, 'training-registered')
 
   // back on the list beneath: the card shows the registration without the list loading again
   let listPages = 0

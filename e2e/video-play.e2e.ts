@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { shot, signInPublic, usePhone } from './browser'
+import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phone = '13708130001'
 const phoneBlock = usePhone()
@@ -23,4 +23,5 @@ test('a video news item plays: its picture shows and its time runs', async () =>
     .toBeGreaterThan(first + 0.5)
   expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull()
   await shot(page, 'video-playing')
+  await checkA11y(page, 'video-playing')
 })

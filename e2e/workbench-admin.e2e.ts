@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { DEMO_STAFF } from '../devserver/seed'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -34,6 +34,7 @@ test('an administrator sees the counters and the newest notice, and every entry 
   ).toEqual(ENTRIES.map(([name]) => name))
   expect(await bench.getByText('互动课堂').count()).toBe(0)
   await shot(page, 'workbench-admin')
+  await checkA11y(page, 'workbench-admin')
 
   for (const [name, route] of ENTRIES) {
     await bench.locator(`[data-entry="${name}"]`).click()

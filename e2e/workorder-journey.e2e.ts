@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, signInStaff, usePhone } from './browser'
+import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
 const TITLE = '多媒体教室投影仪无法开机'
@@ -27,6 +27,7 @@ test('a province staff member publishes a work order to a department and the adm
   for (const text of await list.locator('[data-test="order"]').allInnerTexts())
     expect(text).toContain('发布人：陈静怡')
   await shot(page, 'workorder-list-province')
+  await checkA11y(page, 'workorder-list-province')
 
   await list.getByText('发布工单', { exact: true }).click()
   await page.waitForURL(/#\/pages\/workorder\/add$/)
@@ -45,11 +46,13 @@ test('a province staff member publishes a work order to a department and the adm
   await sheet.locator('[data-test="dept-column-1"]').getByText('平台管理部').click()
   await sheet.locator('[data-test="dept-column-2"]').getByText('技术保障组').click()
   await shot(page, 'workorder-dept-sheet')
+  await checkA11y(page, 'workorder-dept-sheet')
   await sheet.locator('[data-test="dept-confirm"]').click()
   await expect.poll(() => add.locator('[data-test="dept"]').innerText()).toContain('技术保障组')
 
   await add.locator('textarea').fill('三楼201教室的投影仪按电源键没有反应，已检查插座正常。')
   await shot(page, 'workorder-add')
+  await checkA11y(page, 'workorder-add')
   await add.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/workorder\/list$/)
@@ -65,12 +68,14 @@ test('a province staff member publishes a work order to a department and the adm
   await expect.poll(() => detail.locator('[data-test="title"]').innerText()).toBe(TITLE)
   expect(await detail.locator('[data-test="accept"]').count()).toBe(0)
   await shot(page, 'workorder-detail-province')
+  await checkA11y(page, 'workorder-detail-province')
 
   await signInStaff(page, 'admin', '13900000001')
   await page.goto('/#/pages/workorder/list')
   const adminList = screen(page, 'pages/workorder/list')
   await expect.poll(() => adminList.locator('[data-test="order"]').filter({ hasText: TITLE }).count()).toBe(1)
   await shot(page, 'workorder-list-admin')
+  await checkA11y(page, 'workorder-list-admin')
   await page.goto(url.slice(url.indexOf('#')).replace(/^/, '/'))
   await expect.poll(() => detail.locator('[data-test="accept"]').isVisible()).toBe(true)
 
@@ -84,6 +89,7 @@ test('a province staff member publishes a work order to a department and the adm
   await page.waitForURL(/#\/pages\/workorder\/accept$/)
   const accept = screen(page, 'pages/workorder/accept')
   await shot(page, 'workorder-accept-empty')
+  await checkA11y(page, 'workorder-accept-empty')
   await accept.getByText('提交', { exact: true }).click()
   await expect.poll(() => toast(page, '请填写内容或上传图片!').isVisible()).toBe(true)
   await accept.locator('textarea').fill('已安排技术保障组今天下午上门检修。')
@@ -94,6 +100,7 @@ test('a province staff member publishes a work order to a department and the adm
   ).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '#ff976a') })
   await expect.poll(() => accept.locator('[data-test="picture"]').count()).toBe(1)
   await shot(page, 'workorder-accept')
+  await checkA11y(page, 'workorder-accept')
   const saves: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/infoworkorder/save.json')) saves.push(r.postData() ?? '')
@@ -109,4 +116,5 @@ test('a province staff member publishes a work order to a department and the adm
   expect(await detail.locator('[data-test="accept"]').count()).toBe(0)
   await page.waitForTimeout(2100)
   await shot(page, 'workorder-detail-accepted')
+  await checkA11y(page, 'workorder-detail-accepted')
 })

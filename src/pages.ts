@@ -46,7 +46,9 @@ export const routes: Route[] = [
   {
     path: 'pages/work/detail',
     title: '协同办公',
-    buttons: [{ width: 80, text: '\ue679', fontSrc: '/static/topicon/iconfont.ttf', fontSize: 22 }],
+    buttons: [
+      { width: 80, text: '\ue679', fontSrc: '/static/topicon/iconfont.ttf', fontSize: 22, label: '更多操作' },
+    ],
   },
   { path: 'pages/work/chooseUser', title: '选择用户' },
   { path: 'pages/work/editUser', title: '添加用户' },
@@ -111,8 +113,8 @@ export const routes: Route[] = [
 export const entryPage = routes[0].path
 
 export const tabBar = {
-  color: '#999898',
-  selectedColor: '#4A9CFF',
+  color: '#6b6b6b',
+  selectedColor: '#1F6BD1',
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   height: 50,

@@ -155,3 +155,12 @@ describe('vParse', () => {
     expect(w.text()).toBe('')
   })
 })
+
+test('vParse: a picture without a description is read as decoration, one with a description keeps it', async () => {
+  const w = mount(vParse, {
+    props: { content: '<img src="/res/1.jpg"><img src="/res/2.jpg" alt="基地大门">' },
+  })
+  expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '基地大门'])
+  await w.setProps({ content: '<p><img src="/res/3.jpg"></p>' })
+  expect(w.get('img').attributes('alt')).toBe('')
+})

@@ -10,6 +10,8 @@ export interface TitleButton {
   fontSrc?: string
   fontSize: number
   color?: string
+  /** what a screen reader says for a glyph button */
+  label?: string
 }
 
 /** One entry of the app's page table. */

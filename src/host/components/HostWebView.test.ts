@@ -98,3 +98,13 @@ describe('HostWebView', () => {
     w.unmount()
   })
 })
+
+test('HostWebView: the frame is named for a screen reader, and a screen may name it itself', () => {
+  expect(
+    mount(HostWebView, { props: { src: 'https://example.com/a' } })
+      .get('iframe')
+      .attributes('title'),
+  ).toBe('网页内容')
+  const named = mount(HostWebView, { props: { src: 'https://example.com/a' }, attrs: { title: '人脸识别' } })
+  expect(named.get('iframe').attributes('title')).toBe('人脸识别')
+})

@@ -50,6 +50,7 @@ function sheet<T>(p: Presenter<T | null>, content: VNode): VNode {
       round: true,
       closeOnPopstate: true,
       safeAreaInsetBottom: true,
+      'aria-label': '请选择',
       'onUpdate:show': (v: boolean) => !v && p.finish(null),
       onClosed: p.closed,
     },
