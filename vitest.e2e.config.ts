@@ -12,6 +12,8 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // a page on a busy machine may take a few seconds to show what a journey waits for
+    expect: { poll: { timeout: 10000, interval: 100 } },
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/e2e.json' },
   },
