@@ -1,7 +1,7 @@
 import { list } from '@/api/latestNews'
 import type { NewsItem, NewsListParams } from '@/api/types'
 import { withPictures, type NewsCardItem } from '@/components/NewsCard.vue'
-import { useEmptyingPages } from '@/components/pagedReplies'
+import { useEmptyingPages } from '@/composables/pagedReplies'
 
 /**
  * The paged news of the three news screens: ten a page, pictures worked out as a page lands. A refused
