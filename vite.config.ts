@@ -15,7 +15,11 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), VitePWA(pwaOptions), appleTouchIcon()],
     // The client gets its shared settings by name and nothing else: no env prefix is exposed, so a
     // secret in the build's environment (VELLORA_OSS_SECRET, VELLORA_DEMO_PASSWORD …) never ships.
-    define: { __VELLORA_SETTINGS__: JSON.stringify(pickShared(env)) },
+    define: {
+      __VELLORA_SETTINGS__: JSON.stringify(pickShared(env)),
+      // every component is written with <script setup> or a setup function: the options API is left out
+      __VUE_OPTIONS_API__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       port: standIn.devPort,
