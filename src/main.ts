@@ -29,8 +29,8 @@ app.use(createAppPinia())
 app.config.globalProperties.$nomoreclick = nomoreclick
 app.mount('#app')
 void nav.start()
-// what the first screen does not need comes after it: the widgets, then the installed-app layer
-whenIdle(() => {
-  void webHost.warm()
-  void import('./pwa').then((m) => m.startPwa())
-})
+// the installed-app layer is a module of its own; its worker must be listening from the start to see
+// a new build
+void import('./pwa').then((m) => m.startPwa())
+// the widgets the first screen does not need load once it is up
+whenIdle(() => void webHost.warm())
