@@ -4,14 +4,25 @@ import './styles/blocks.css'
 import App from './App.vue'
 import { installHost } from './host'
 import { createWebHost } from './host/web'
+import { whenIdle } from './host/web/idle'
 import { createNavigator, installNavigator } from './host/navigation'
 import { createWebHistory } from './host/web/history'
-import { routeTable } from './pages'
+import { entryPage, loadScreen, routeTable } from './pages'
 import { createAppPinia } from './store'
 import { nomoreclick } from './utils/guard'
 
-installHost(createWebHost())
-const nav = installNavigator(createNavigator(routeTable, createWebHistory()))
+const webHost = createWebHost()
+installHost(webHost)
+const history = createWebHistory()
+const opened = history
+  .initialUrl()
+  ?.replace(/[?#].*$/, '')
+  .replace(/^\/+/, '')
+// The entry page only hands over to the home tab: the home screen starts loading now, beside the app,
+// instead of after the entry page has shown.
+if (!opened || opened === entryPage)
+  void Promise.resolve(loadScreen(routeTable.homeTab)).catch(() => undefined)
+const nav = installNavigator(createNavigator(routeTable, history))
 
 const app = createApp(App)
 // the store restores the saved sign-in records as it is created
@@ -19,4 +30,8 @@ app.use(createAppPinia())
 app.config.globalProperties.$nomoreclick = nomoreclick
 app.mount('#app')
 void nav.start()
+// the installed-app layer is a module of its own; its worker must be listening from the start to see
+// a new build
 void import('./pwa').then((m) => m.startPwa())
+// the widgets the first screen does not need load once it is up
+whenIdle(() => void webHost.warm())

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { Route, RouteTable } from './host/navigation'
+import Shareload from './pages/index/shareload.vue'
 
 export type { Route, TitleButton } from './host/navigation'
 
@@ -147,12 +148,16 @@ export function isTabPage(path: string): boolean {
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const loaded = new Map<string, Component>()
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/shareload.vue'])
+// the entry page is in the start bundle: it shows at once and hands over without a load of its own
+const bundled: Record<string, Component> = { [entryPage]: Shareload }
+const loaded = new Map<string, Component>(Object.entries(bundled))
 const pending = new Set<Promise<unknown>>()
 
 /** The screen module of a route; routes whose screen is not built yet show a notice. */
 export function screenLoader(path: string): Loader {
+  const own = bundled[path.replace(/^\/+/, '')]
+  if (own) return () => Promise.resolve({ default: own })
   const loader = screens[`./${path.replace(/^\/+/, '')}.vue`]
   return (loader as Loader | undefined) ?? (() => import('./components/NotAvailable.vue'))
 }

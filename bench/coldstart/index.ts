@@ -101,6 +101,7 @@ async function openOnce(
     await page.waitForFunction(
       (names: string[]) => {
         const m = (window as unknown as { __marks?: Record<string, number> }).__marks ?? {}
+        // the paint entry can be reported after the frame a mark waits for: without it the run has no FCP
         const painted = performance.getEntriesByName('first-contentful-paint').length > 0
         return painted && names.every((n) => (m[n] ?? -1) > 0)
       },

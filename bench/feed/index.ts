@@ -102,10 +102,23 @@ async function append(page: Page, sel: string, from: number): Promise<number> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-  await page.waitForFunction(
-    ({ sel, from }) => document.querySelectorAll(sel).length > from,
+  // watched from inside the page on each DOM change: polling with a query every frame would add the
+  // benchmark's own work over the whole feed (more at 1,000 items) to the figure
+  await page.evaluate(
+    ({ sel, from }) =>
+      // (no named functions in here: the runner's name helper does not exist in the page)
+      new Promise<void>((resolve, reject) => {
+        if (document.querySelectorAll(sel).length > from) return resolve()
+        const timer = setTimeout(() => reject(new Error(`no items past ${from}`)), 30_000)
+        const watch = new MutationObserver(() => {
+          if (document.querySelectorAll(sel).length <= from) return
+          watch.disconnect()
+          clearTimeout(timer)
+          resolve()
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
+      }),
     { sel, from },
-    { timeout: 30_000, polling: 'raf' },
   )
   // until the page has painted and the tasks it set off have run
   await page.evaluate(

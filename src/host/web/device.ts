@@ -2,7 +2,6 @@ import { h } from 'vue'
 import type { HostDevice, HostUI, PickedLocation, Position, SystemName } from '../types'
 import { wgs84ToGcj02 } from '../geo'
 import { dialable, resolveWebAddress } from './links'
-import LocationSheet from './LocationSheet.vue'
 import { present } from './present'
 
 /** The operating system from a user-agent text. */
@@ -107,7 +106,7 @@ export function createWebDevice(ui: HostUI): HostDevice {
 
     getLocation: currentPosition,
 
-    chooseLocation(o) {
+    async chooseLocation(o) {
       const lat = o?.latitude
       const lng = o?.longitude
       // Starts from the given position; "重新定位" asks the device again.
@@ -117,6 +116,8 @@ export function createWebDevice(ui: HostUI): HostDevice {
         first = false
         return Promise.resolve({ latitude: lat as number, longitude: lng as number })
       }
+      // the sheet (map search, Vant fields and cells) loads the first time it opens
+      const { default: LocationSheet } = await import('./LocationSheet.vue')
       return present<PickedLocation | null>((p) =>
         h(LocationSheet, {
           show: p.show,

@@ -140,7 +140,15 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
     reset(url) {
       schedule(() => {
         const k = depth
-        const finish = () => win.history.replaceState(state(), '', address(url))
+        const finish = () => {
+          // the entry gone back to often is the one asked for already (the home tab beneath a lone
+          // screen): writing it again would be a navigation of its own, racing one the user starts
+          const s = win.history.state as unknown
+          const want = state()
+          if (isState(s) && s.vellora === want.vellora && s.key === want.key && s.depth === want.depth)
+            if (current() === address(url).slice(2)) return
+          win.history.replaceState(want, '', address(url))
+        }
         if (k > 0) {
           depth = 0
           goBack(k, finish)

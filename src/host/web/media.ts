@@ -9,77 +9,15 @@ import 'vant/es/popup/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import type { HostMedia, PickedFile, SourceType } from '../types'
+import type { HostMedia } from '../types'
+import { createFilePickers } from './files'
 
-// How long after the page regains focus a pick may still report its files. Some Android browsers
-// fire `change` only after focus returns, and older ones never fire `cancel`.
-const FOCUS_GRACE_MS = 1000
-
-function toPicked(f: File): PickedFile {
-  return { path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f }
-}
-
-/** Opens the system file picker through a hidden input; resolves with the chosen files. */
-export function pickFiles(o: {
-  op: string
-  accept: string
-  multiple: boolean
-  sourceType?: SourceType[]
-}): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = o.accept
-    input.multiple = o.multiple
-    if (o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
-      input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    document.body.appendChild(input)
-
-    let done = false
-    let graceTimer: ReturnType<typeof setTimeout> | undefined
-    const finish = (files: File[] | null) => {
-      if (done) return
-      done = true
-      clearTimeout(graceTimer)
-      window.removeEventListener('focus', onFocus)
-      input.remove()
-      if (files?.length) resolve(files)
-      else reject(new Error(`${o.op}:fail cancel`))
-    }
-    const onFocus = () => {
-      graceTimer = setTimeout(() => finish(null), FOCUS_GRACE_MS)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish(null))
-    // Registered after the click so the focus change caused by opening the picker is not taken for a return.
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
-    input.click()
-  })
-}
+export { pickFiles } from './files'
 
 /** Picture and video pickers on file inputs, preview on Vant. */
 export function createWebMedia(): HostMedia {
   return {
-    async chooseImage(o) {
-      const count = Math.max(1, o.count)
-      const files = await pickFiles({
-        op: 'chooseImage',
-        accept: 'image/*',
-        multiple: count > 1,
-        sourceType: o.sourceType,
-      })
-      return files.slice(0, count).map(toPicked)
-    },
-    async chooseVideo(o) {
-      const files = await pickFiles({
-        op: 'chooseVideo',
-        accept: 'video/*',
-        multiple: false,
-        sourceType: o?.sourceType,
-      })
-      return toPicked(files[0])
-    },
+    ...createFilePickers(),
     previewImage(o) {
       if (!o.urls.length) return
       const at =

@@ -1,4 +1,4 @@
-import { createApp, ref, type VNode } from 'vue'
+import { createApp, onMounted, ref, type VNode } from 'vue'
 
 export interface Presenter<T> {
   /** Whether the sheet is open; false once an answer is given, so it can animate away. */
@@ -22,10 +22,10 @@ export function present<T>(view: (p: Presenter<T>) => VNode): Promise<T> {
 
   return new Promise<T>((resolve) => {
     const app = createApp({
-      mounted() {
-        show.value = true
+      setup() {
+        onMounted(() => (show.value = true))
+        return () => view(presenter)
       },
-      render: () => view(presenter),
     })
     const remove = () => {
       if (removed) return
