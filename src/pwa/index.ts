@@ -3,7 +3,7 @@
 // update offer in a small layer of its own beside the app. Loaded after the first screen, so none of this
 // is in the initial script.
 import { createApp } from 'vue'
-import { webBrowser, type PwaBrowser } from './browser'
+import { webBrowser, type PwaBrowser } from '@/host/web/pwa'
 import PwaLayer from './PwaLayer.vue'
 import { createPwa } from './state'
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { PwaBrowser } from './browser'
+import type { PwaBrowser } from '@/host/web/pwa'
 import PwaLayer from './PwaLayer.vue'
 import { createPwa } from './state'
 

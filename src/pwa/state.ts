@@ -1,7 +1,7 @@
 // The installed app's state: whether the network is gone (from the start, or lost on the way) and whether
 // a new build is waiting. Reloads only ever happen on the user's tap.
 import { reactive } from 'vue'
-import type { PwaBrowser } from './browser'
+import type { PwaBrowser } from '@/host/web/pwa'
 
 export type Offline = 'no' | 'atStart' | 'lost'
 

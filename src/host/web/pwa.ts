@@ -1,5 +1,3 @@
-/* eslint-disable no-restricted-globals -- the connection state, the worker and the page reload are
-   browser services of the installed app that the host layer does not carry; they stay in this one file. */
 // What the installed-app layer needs from the browser, behind one small interface so the layer itself is
 // tested on a fake.
 export interface PwaBrowser {
