@@ -1,7 +1,7 @@
 #!/usr/bin/python3
 """Builds iconfont.ttf: the title-bar icon font. One glyph, "操作" (operations) at U+E679:
 three bars, each led by a dot, as a drop-down menu mark. Run with the system python3-fonttools:
-    /usr/bin/python3 public/static/topicon/make-iconfont.py
+    /usr/bin/python3 scripts/make-iconfont.py
 """
 import os
 
@@ -49,4 +49,4 @@ def build(path):
 
 
 if __name__ == '__main__':
-    build(os.path.join(os.path.dirname(os.path.abspath(__file__)), 'iconfont.ttf'))
+    build(os.path.join(os.path.dirname(os.path.abspath(__file__)), '..', 'public', 'static', 'topicon', 'iconfont.ttf'))
