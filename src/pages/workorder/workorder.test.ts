@@ -246,6 +246,27 @@ describe('the detail and acceptance', () => {
     expect(app.find('state').text()).toBe('已受理')
   })
 
+  test('an acceptance left unsent is offered back for the same order, and gone once handed over', async () => {
+    const app = await openOrder(ADMIN, {}, (f) => f.http.on(SAVE, () => ok()))
+    await app.find('accept').trigger('click')
+    await app.flush()
+    await app.page().find('[data-test="text"]').setValue('已联系基地负责人')
+    await app.flush()
+    await app.pressBack()
+    await new Promise((r) => setTimeout(r, 1000))
+    app.fake.answerModal(true)
+    await app.find('accept').trigger('click')
+    await app.flush()
+    expect(app.fake.modals.map((m) => m.content)).toContain('有未提交的草稿，是否恢复？')
+    expect((app.page().find('[data-test="text"]').element as HTMLTextAreaElement).value).toBe(
+      '已联系基地负责人',
+    )
+    await app.page().find('[data-test="submit"]').trigger('click')
+    await app.flush()
+    expect(app.fake.requestsTo(SAVE)[0].params.answerDetail).toBe('1#*#已联系基地负责人')
+    expect(app.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('已联系基地负责人')
+  })
+
   test('a failed acceptance says so and keeps the button', async () => {
     const app = await openOrder(ADMIN, {}, (f) => f.http.on(SAVE, () => fail('', 0)))
     await app.find('accept').trigger('click')
