@@ -81,12 +81,12 @@ test('a province staff member publishes a work order to a department and the adm
 
   // an abandoned first try sends nothing, the second is sent once
   await detail.locator('[data-test="accept"]').click()
-  await page.waitForURL(/#\/pages\/workorder\/accept$/)
+  await page.waitForURL(/#\/pages\/workorder\/accept\?id=/)
   await page.goBack()
   await page.waitForURL(/#\/pages\/workorder\/detail/)
   await page.waitForTimeout(1100)
   await detail.locator('[data-test="accept"]').click()
-  await page.waitForURL(/#\/pages\/workorder\/accept$/)
+  await page.waitForURL(/#\/pages\/workorder\/accept\?id=/)
   const accept = screen(page, 'pages/workorder/accept')
   await shot(page, 'workorder-accept-empty')
   await checkA11y(page, 'workorder-accept-empty')
