@@ -71,6 +71,24 @@ describe('usePagedList', () => {
     expect(l.state.failed).toBe(false)
   })
 
+  test('with emptyOnRefusal a refused page empties the list and the next scroll asks the page after', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch, emptyOnRefusal: true })
+    void l.reload()
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    void l.more()
+    s.calls[1].d.resolve({ success: false, msg: 0, data: '忙' })
+    await Promise.resolve()
+    expect(l.state).toMatchObject({ list: [], status: 'done', failed: false })
+    void l.more()
+    s.calls[2].d.reject(new Error('net'))
+    await Promise.resolve()
+    await Promise.resolve()
+    void l.more()
+    expect(s.calls.map((c) => c.params.page)).toEqual([1, 2, 3, 3])
+  })
+
   test('a late reply of an earlier round is dropped', async () => {
     const s = scripted()
     const l = usePagedList<Row>({ fetch: s.fetch })

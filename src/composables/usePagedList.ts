@@ -18,6 +18,12 @@ export interface PagedListOptions<T, P extends object> {
   rows?: number
   /** Turns the records of a page into list items (drop, reshape); runs once per page. */
   map?: (items: T[], page: number) => T[]
+  /**
+   * A page the server refuses empties the list and counts as landed, so the next scroll asks the page
+   * after (the news and training lists); otherwise a refused page is asked again. No answer at all is
+   * always asked again.
+   */
+  emptyOnRefusal?: boolean
 }
 
 export interface PagedState<T> {
@@ -52,6 +58,14 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
       (res) => {
         if (mine !== round) return
         inFlight = false
+        if (!isOk(res) && opts.emptyOnRefusal) {
+          state.list = []
+          state.page = page
+          state.ended = true
+          state.failed = false
+          state.status = 'done'
+          return
+        }
         if (!isOk(res)) {
           state.status = 'failed'
           if (page === 1) state.failed = true
