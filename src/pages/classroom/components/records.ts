@@ -3,24 +3,7 @@
 import type { GroupMember, Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
 import { isRecord } from '@/utils'
 
-const GRADES: Record<string, string> = {
-  '1': '一年级',
-  '2': '二年级',
-  '3': '三年级',
-  '4': '三年级及以上',
-  '5': '四年级',
-  '6': '四年级及以上',
-  '7': '五年级',
-  '8': '五年级及以上',
-  '9': '六年级',
-  '10': '六年级及以上',
-}
-
-/** The shown text of a grade code; a number matches like its text, any other code shows nothing. */
-export function gradeText(code: unknown): string {
-  if (typeof code !== 'string' && typeof code !== 'number') return ''
-  return GRADES[String(code)] ?? ''
-}
+export { gradeText } from '@/utils/grades'
 
 /** A whole number of points; missing or unreadable values count as 0. */
 export function points(v: unknown): number {

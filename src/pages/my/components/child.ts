@@ -1,26 +1,7 @@
-// Pure helpers of the children screens: the grade table, the ID-card mask and the query of each screen.
+// Pure helpers of the children screens: the grade text, the ID-card mask and the query of each screen.
 import type { EduStudent } from '@/api/types-student'
 
-/** School grades by code, as the classroom screens show them. */
-export const GRADES: Record<number, string> = {
-  1: '一年级',
-  2: '二年级',
-  3: '三年级',
-  4: '三年级及以上',
-  5: '四年级',
-  6: '四年级及以上',
-  7: '五年级',
-  8: '五年级及以上',
-  9: '六年级',
-  10: '六年级及以上',
-}
-
-/** The grade's name, the code compared as a number (3 and "3" alike); '' for any other value. */
-export function gradeText(grade: unknown): string {
-  if (typeof grade !== 'number' && typeof grade !== 'string') return ''
-  if (typeof grade === 'string' && grade.trim() === '') return ''
-  return GRADES[Number(grade)] ?? ''
-}
+export { gradeTextByNumber as gradeText } from '@/utils/grades'
 
 const STARS = '********'
 
