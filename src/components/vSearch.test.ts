@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../../../../test/fakeHost'
-import SearchBar from './SearchBar.vue'
+import { installFakeHost, type FakeHost } from '../../test/fakeHost'
+import vSearch from './vSearch.vue'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -11,13 +11,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function expanded(props: Record<string, unknown> = {}) {
-  const w = mount(SearchBar, { props, attachTo: 'body' })
+  const w = mount(vSearch, { props, attachTo: 'body' })
   await w.find('[data-test="search-box"]').trigger('click')
   return w
 }
 
 test('collapsed it shows the default placeholder; tapped it expands with the input focused', async () => {
-  const w = mount(SearchBar, { attachTo: 'body' })
+  const w = mount(vSearch, { attachTo: 'body' })
   expect(w.find('[data-test="search-placeholder"]').text()).toBe('请输入搜索内容')
   expect(w.find('[data-test="search-cancel"]').exists()).toBe(false)
   await w.find('[data-test="search-box"]').trigger('click')
@@ -49,7 +49,7 @@ describe('clear and cancel', () => {
   ])(
     'cancelButton %j shows the cancel text collapsed: %j, expanded: %j',
     async (cancelButton, collapsed, open) => {
-      const w = mount(SearchBar, { props: { cancelButton, cancelText: '关闭' } })
+      const w = mount(vSearch, { props: { cancelButton, cancelText: '关闭' } })
       expect(w.find('[data-test="search-cancel"]').exists()).toBe(collapsed)
       await w.find('[data-test="search-box"]').trigger('click')
       expect(w.find('[data-test="search-cancel"]').exists()).toBe(open)
