@@ -197,11 +197,11 @@ describe('drafts on a screen', () => {
 
   test('a draft of another lesson or another teacher is not offered; a declined one is forgotten', async () => {
     const other = JSON.stringify({
-      'compose:t1|:pages/classroom/rollCall#L2': {
+      'i:t1|compose:pages/classroom/rollCall#L2': {
         at: Date.now(),
         data: { content: '1#*#别的课', from: '' },
       },
-      'compose:t2|:pages/classroom/rollCall#L1': {
+      'i:t2|compose:pages/classroom/rollCall#L1': {
         at: Date.now(),
         data: { content: '1#*#别的老师', from: '' },
       },
@@ -211,7 +211,7 @@ describe('drafts on a screen', () => {
     expect(app.stored()).toContain('别的课')
 
     const mine = JSON.stringify({
-      'compose:t1|:pages/classroom/rollCall#L1': {
+      'i:t1|compose:pages/classroom/rollCall#L1': {
         at: Date.now(),
         data: { content: '1#*#这节课', from: '' },
       },
@@ -224,19 +224,19 @@ describe('drafts on a screen', () => {
 
   test.each([
     ['corrupt', '{"compose:t1|:pages/classroom/rollCall#L1": {"at": "soon"'],
-    ['mis-shaped', JSON.stringify({ 'compose:t1|:pages/classroom/rollCall#L1': 'text' })],
+    ['mis-shaped', JSON.stringify({ 'i:t1|compose:pages/classroom/rollCall#L1': 'text' })],
   ])('a %s storage neither blocks the screen nor is offered', async (_, drafts) => {
     const app = await rollCall(drafts)
     expect(app.offers()).toBe(0)
     await app.page().find('textarea').setValue('新内容')
     expect(JSON.parse(app.stored()!)).toMatchObject({
-      'compose:t1|:pages/classroom/rollCall#L1': { data: { content: '1#*#新内容' } },
+      'i:t1|compose:pages/classroom/rollCall#L1': { data: { content: '1#*#新内容' } },
     })
   })
 
   test('a lesson handed over after the screen opened is waited for before the offer', async () => {
     const drafts = JSON.stringify({
-      'compose:t1|:pages/classroom/rollCall#L1': {
+      'i:t1|compose:pages/classroom/rollCall#L1': {
         at: Date.now(),
         data: { content: '1#*#晚到的课', from: '' },
       },
@@ -291,12 +291,13 @@ describe('drafts on a screen', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(app.fake.modals.filter((m) => m.content === '有未提交的草稿，是否恢复？')).toHaveLength(1)
     expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('浇水')
-    expect(Object.keys(JSON.parse(app.fake.host.storage.getItem(DRAFTS_KEY)!))).toEqual(['daka:t1::s1'])
+    expect(Object.keys(JSON.parse(app.fake.host.storage.getItem(DRAFTS_KEY)!))).toEqual(['d:u1|daka:t1::s1'])
   })
 })
 
 test('on a screen that loads a record to edit: untouched is no draft; a restored edit survives the record landing', async () => {
   const OFFER = '有未提交的草稿，是否恢复？'
+  fake.host.storage.setItem('mtorv_app_data', JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }))
   function onScreen() {
     const page = {
       path: 'pages/x/edit',

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry, PageHooks } from '@/host/navigation'
+import { setActivePinia } from 'pinia'
+import { createAppPinia, useIndexStore } from '@/store'
 import { installFakeHost } from '../../test/fakeHost'
 import { DRAFTS_KEY, useDraft, useDraftSent } from './useDraft'
 
@@ -26,6 +28,7 @@ function screen(key: string) {
   const C = defineComponent({
     setup() {
       api = useDraft<Form>({
+        role: 'userData',
         key: () => key,
         read: () => ({ ...form, pictures: [...form.pictures] }),
         apply: (d) => Object.assign(form, d),
@@ -39,8 +42,12 @@ function screen(key: string) {
 }
 
 let fake: ReturnType<typeof installFakeHost>
+let store: ReturnType<typeof useIndexStore>
 beforeEach(() => {
   fake = installFakeHost()
+  setActivePinia(createAppPinia())
+  store = useIndexStore()
+  store.store_userData({ id: 'u1', phone: '13800000002' })
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -56,7 +63,7 @@ test('typed text and pictures are kept on leaving, offered back for the same tar
   const stored = fake.host.storage.getItem(DRAFTS_KEY)!
   expect(stored).toContain('今天种了豆子')
   expect(stored).not.toContain('secret1')
-  expect(fake.host.storage.getItem('mtorv_app_data')).toBeNull()
+  expect(fake.host.storage.getItem('mtorv_app_data')).not.toContain('今天种了豆子')
 
   const other = screen('daka:t2')
   expect(await other.api().offer()).toBe(false)
@@ -72,7 +79,7 @@ test('typed text and pictures are kept on leaving, offered back for the same tar
 test('declining the offer forgets the draft; corrupt or failing storage never throws', async () => {
   fake.host.storage.setItem(
     DRAFTS_KEY,
-    JSON.stringify({ f: { at: Date.now(), data: { content: 'x', pictures: [] } } }),
+    JSON.stringify({ 'd:u1|f': { at: Date.now(), data: { content: 'x', pictures: [] } } }),
   )
   fake.answerModal(false)
   const s = screen('f')
@@ -110,8 +117,8 @@ test('no password is kept at any depth, and a full storage keeps the newest draf
   t.form.pictures = [{ url: '/res/p.png', token: 'tk1', nested: { password: 'p@ss' } } as never]
   await nextTick()
   const kept = JSON.parse(fake.host.storage.getItem(DRAFTS_KEY)!) as Record<string, { data: unknown }>
-  expect(Object.keys(kept)).toEqual(['b'])
-  expect(kept.b.data).toEqual({ content: 'second', pictures: [{ url: '/res/p.png', nested: {} }] })
+  expect(Object.keys(kept)).toEqual(['d:u1|b'])
+  expect(kept['d:u1|b'].data).toEqual({ content: 'second', pictures: [{ url: '/res/p.png', nested: {} }] })
   expect(writes.join()).not.toMatch(/tk1|p@ss/)
 })
 
@@ -124,6 +131,7 @@ test('a draft given way to the screen’s own does nothing; the screen’s send 
   const Child = defineComponent({
     setup() {
       shared = useDraft({
+        role: 'both',
         key: () => 'shared',
         read: () => ({ note: form.note }),
         apply: () => {},
@@ -136,6 +144,7 @@ test('a draft given way to the screen’s own does nothing; the screen’s send 
   const C = defineComponent({
     setup() {
       own = useDraft({
+        role: 'userData',
         key: () => 'own',
         read: () => ({ content: form.content }),
         apply: () => {},
@@ -151,11 +160,48 @@ test('a draft given way to the screen’s own does nothing; the screen’s send 
   form.content = 'kept'
   form.note = 'not kept'
   await nextTick()
-  expect(Object.keys(JSON.parse(fake.host.storage.getItem(DRAFTS_KEY)!))).toEqual(['own'])
+  expect(Object.keys(JSON.parse(fake.host.storage.getItem(DRAFTS_KEY)!))).toEqual(['d:u1|own'])
   sent()
   expect(fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
   form.content = 'after'
   await nextTick()
   page.hooks.unload.forEach((f) => f())
   expect(fake.host.storage.getItem(DRAFTS_KEY)).toBeNull()
+})
+
+test('a draft belongs to the person who typed it: never offered to another, gone with their sign-out', async () => {
+  const mine = screen('feedback')
+  await mine.api().offer()
+  mine.form.content = '张女士的反馈'
+  await nextTick()
+  mine.leave()
+
+  store.store_userData({ id: 'u2' })
+  expect(await screen('feedback').api().offer()).toBe(false)
+  expect(fake.modals).toHaveLength(0)
+
+  store.store_userInfo({ id: 's1' })
+  store.store_userData({ id: 'u1' })
+  store.store_signOut('userData')
+  store.store_userData({ id: 'u1' })
+  expect(await screen('feedback').api().offer()).toBe(false)
+  expect(fake.host.storage.getItem(DRAFTS_KEY) ?? '').not.toContain('张女士的反馈')
+
+  // with nobody signed in nothing is kept at all
+  store.store_signOut('userData')
+  const nobody = screen('feedback')
+  await nobody.api().offer()
+  nobody.form.content = '无主'
+  await nextTick()
+  nobody.leave()
+  expect(fake.host.storage.getItem(DRAFTS_KEY) ?? '').not.toContain('无主')
+})
+
+test.each(['pass', 'pass_word', 'mima', 'userPassword', '登录密码'])('a field named %s is never kept', async (name) => {
+  const s = screen('onboard')
+  await s.api().offer()
+  s.form.content = 'x'
+  s.form.pictures = [{ [name]: 'hunter2', name: '李' } as never]
+  await nextTick()
+  expect(fake.host.storage.getItem(DRAFTS_KEY)).not.toContain('hunter2')
 })

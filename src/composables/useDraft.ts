@@ -4,63 +4,16 @@
 // only a lost draft, never a blocked screen.
 import { getCurrentInstance, inject, onUnmounted, watch } from 'vue'
 import { host } from '@/host'
+import { useIndexStore, type SignInRole } from '@/store'
+import { ownerToken, readDrafts as readAll, writeDrafts as writeAll } from '@/store/drafts'
 import { onHide, onUnload, PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry } from '@/host/navigation'
 
-export const DRAFTS_KEY = 'mtorv_drafts'
+export { DRAFTS_KEY } from '@/store/drafts'
 /** Drafts older than this are dropped rather than offered. */
 const MAX_AGE = 30 * 86_400_000
-const MAX_DRAFTS = 30
-/** Field names that never go into a draft, at any depth. */
-const SECRET = /pwd|password|passw|secret|token/i
-
-interface Stored {
-  at: number
-  data: Record<string, unknown>
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-const isStored = (v: unknown): v is Stored => isRecord(v) && typeof v.at === 'number' && isRecord(v.data)
-
-function readAll(): Record<string, Stored> {
-  try {
-    const raw = host.storage.getItem(DRAFTS_KEY)
-    if (!raw) return {}
-    const parsed: unknown = JSON.parse(raw)
-    if (!isRecord(parsed)) return {}
-    // an entry of another shape (an older build, a hand-edited storage) is dropped, not offered
-    const out: Record<string, Stored> = {}
-    for (const [k, v] of Object.entries(parsed)) if (isStored(v)) out[k] = v
-    return out
-  } catch {
-    return {}
-  }
-}
-
-/** Newest first, at most MAX_DRAFTS. When the storage refuses the whole set (full), the newest draft alone
- *  is tried, and failing that the others without it, so a stale copy of it is never offered later. */
-function writeAll(all: Record<string, Stored>, current?: string): void {
-  const keys = Object.keys(all)
-    .sort((a, b) => all[b].at - all[a].at)
-    .slice(0, MAX_DRAFTS)
-  const pick = (ks: string[]) => Object.fromEntries(ks.map((k) => [k, all[k]]))
-  const tries = [keys]
-  if (current && current in all)
-    tries.push(
-      [current],
-      keys.filter((k) => k !== current),
-    )
-  for (const ks of tries) {
-    try {
-      if (ks.length) host.storage.setItem(DRAFTS_KEY, JSON.stringify(pick(ks)))
-      else host.storage.removeItem(DRAFTS_KEY)
-      return
-    } catch {
-      // a full or failing storage loses the draft, nothing more
-    }
-  }
-}
+/** Field names that never go into a draft, at any depth (a form names its fields; this is the net). */
+const SECRET = /pass|pwd|secret|token|mima|密码|口令/i
 
 function withoutSecrets(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(withoutSecrets)
@@ -78,8 +31,16 @@ interface Kept {
 /** The drafts each open screen keeps, so a shared component's draft can give way to the screen's own. */
 const byPage = new WeakMap<PageEntry, Set<Kept>>()
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
 export interface DraftOptions<T extends Record<string, unknown>> {
-  /** the form and its target, e.g. "feedback" or "daka:<themeId>" */
+  /**
+   * whose draft it is: the signed-in staff member, the member of the public, or whoever of both is signed
+   * in (a component shared by both sides). With nobody signed in nothing is kept or offered.
+   */
+  role: SignInRole | 'both'
+  /** the form and its target, e.g. "feedback" or "daka:<themeId>" (the person is added by the draft) */
   key: () => string
   /** the fields worth keeping, read from the screen's state */
   read: () => T
@@ -103,6 +64,20 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
   let sent = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const store = useIndexStore()
+
+  /** The stored key: whose it is, then the form and its target; '' when nobody is signed in. */
+  function fullKey(): string {
+    const key = opts.key()
+    if (!key) return ''
+    const id = (role: SignInRole) => {
+      const v = store[role].id
+      return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+    }
+    const roles: SignInRole[] = opts.role === 'both' ? ['userInfo', 'userData'] : [opts.role]
+    const owner = roles.filter((r) => id(r)).map((r) => ownerToken(r, id(r)))
+    return owner.length ? `${owner.join(',')}|${key}` : ''
+  }
 
   const self: Kept = { fallback: opts.fallback === true, clear }
   if (page) {
@@ -118,7 +93,7 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
     clearTimeout(timer)
     timer = undefined
     if (!armed || sent) return
-    const key = opts.key()
+    const key = fullKey()
     if (!key) return
     let data: T
     try {
@@ -151,7 +126,7 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
   /** Offers the kept draft back (a dialog); starts keeping changes either way. */
   async function offer(): Promise<boolean> {
     if (armed || offering || sent || standsAside()) return false
-    const key = opts.key()
+    const key = fullKey()
     const found = key ? readAll()[key] : undefined
     if (!found || Date.now() - found.at >= MAX_AGE) {
       if (found) forget(key)
@@ -191,7 +166,7 @@ export function useDraft<T extends Record<string, unknown>>(opts: DraftOptions<T
   function clear() {
     sent = true
     clearTimeout(timer)
-    const key = opts.key()
+    const key = fullKey()
     if (key) forget(key)
   }
 

@@ -29,6 +29,50 @@ const rowsOf = (from: number, n: number) =>
   ok({ resultList: Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` })) })
 
 describe('usePagedList', () => {
+  test('refresh keeps the list on screen until page 1 lands, and keeps it when that fails', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    void l.more()
+    s.calls[1].d.resolve(rowsOf(11, 10))
+    await Promise.resolve()
+
+    const failed = l.refresh()
+    expect(l.state.list).toHaveLength(20)
+    s.calls[2].d.reject(new Error('request:fail network'))
+    expect(await failed).toBe(false)
+    expect(l.state.list).toHaveLength(20)
+    expect(l.state.page).toBe(2)
+
+    const refused = l.refresh()
+    s.calls[3].d.resolve({ success: false, msg: 0, data: '稍后再试' })
+    expect(await refused).toBe(false)
+    expect(l.state.list).toHaveLength(20)
+
+    const done = l.refresh()
+    s.calls[4].d.resolve(rowsOf(100, 2))
+    expect(await done).toBe(true)
+    expect(l.state.list.map((r) => r.id)).toEqual(['r100', 'r101'])
+    expect(l.state.page).toBe(1)
+  })
+
+  test('a refresh overtakes a page on its way: the late page never lands', async () => {
+    const s = scripted()
+    const l = usePagedList<Row>({ fetch: s.fetch })
+    void l.reload()
+    s.calls[0].d.resolve(rowsOf(1, 10))
+    await Promise.resolve()
+    void l.more()
+    const done = l.refresh()
+    s.calls[2].d.resolve(rowsOf(50, 3))
+    expect(await done).toBe(true)
+    s.calls[1].d.resolve(rowsOf(11, 10))
+    await Promise.resolve()
+    expect(l.state.list.map((r) => r.id)).toEqual(['r50', 'r51', 'r52'])
+  })
+
   test('pages from 1, appends, keeps the round’s filters for later pages', async () => {
     const s = scripted()
     let name = '南京'

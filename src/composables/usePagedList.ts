@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { isAutoFill } from '@/host/lifecycle'
 import type { ApiResult } from '@/utils'
 import { isOk, readList } from '@/utils/reply'
+import { createLatest } from './useLatest'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed'
 
@@ -45,58 +46,86 @@ export interface PagedState<T> {
 export function usePagedList<T, P extends object = Record<string, never>>(opts: PagedListOptions<T, P>) {
   const rows = opts.rows ?? 10
   const state = reactive({ list: [], page: 0, status: 'idle', ended: false, failed: false }) as PagedState<T>
-  let round = 0
+  const latest = createLatest()
+  let current = latest.start()
   let filters = {} as P
   let inFlight = false
 
-  function load(page: number): Promise<void> {
-    const mine = round
-    inFlight = true
-    state.status = 'loading'
+  type Outcome = { ok: boolean; items: T[]; refused: boolean }
+
+  /** Asks one page of the current round and hands what came to `then`, unless a later round overtook it. */
+  function ask<R>(page: number, then: (out: Outcome) => R): Promise<R | undefined> {
+    const mine = current
     const params = { ...filters, page, rows } as P & { page: number; rows: number }
+    // one hop from the reply to the list: callers and tests see the page land in the same tick
     return opts.fetch(params).then(
       (res) => {
-        if (mine !== round) return
-        inFlight = false
-        if (!isOk(res) && opts.emptyOnRefusal) {
-          state.list = []
-          state.page = page
-          state.ended = true
-          state.failed = false
-          state.status = 'done'
-          return
-        }
-        if (!isOk(res)) {
-          state.status = 'failed'
-          if (page === 1) state.failed = true
-          return
-        }
+        if (!mine()) return undefined
+        if (!isOk(res)) return then({ ok: false, items: [], refused: true })
         let items = readList<T>(res)
         if (opts.map) items = opts.map(items, page)
-        state.page = page
-        state.ended = items.length === 0
-        state.failed = false
-        if (items.length) state.list.push(...(items as never[]))
-        state.status = 'done'
+        return then({ ok: true, items, refused: false })
       },
-      () => {
-        if (mine !== round) return
-        inFlight = false
-        state.status = 'failed'
-        if (page === 1) state.failed = true
-      },
+      () => (mine() ? then({ ok: false, items: [], refused: false }) : undefined),
     )
+  }
+
+  function land(page: number, items: T[], replace: boolean) {
+    if (replace) state.list = items
+    else if (items.length) state.list.push(...(items as never[]))
+    state.page = page
+    state.ended = items.length === 0
+    state.failed = false
+    state.status = 'done'
+  }
+
+  function load(page: number): Promise<void> {
+    inFlight = true
+    state.status = 'loading'
+    return ask(page, (out) => {
+      inFlight = false
+      if (out.ok || (out.refused && opts.emptyOnRefusal)) return land(page, out.items, page === 1 || !out.ok)
+      state.status = 'failed'
+      if (page === 1) state.failed = true
+    })
+  }
+
+  function newRound() {
+    current = latest.start()
+    inFlight = false
+    filters = { ...(opts.params?.() ?? ({} as P)) }
   }
 
   /** Starts again from page 1 with the current filters. */
   function reload(): Promise<void> {
-    round++
-    filters = { ...(opts.params?.() ?? ({} as P)) }
+    newRound()
     state.list = []
     state.page = 0
     state.ended = false
     state.failed = false
     return load(1)
+  }
+
+  /**
+   * Pull to refresh: page 1 again with the current filters, while the list stays on screen. True once the
+   * new page replaced the list; false when it failed, and the list stays as it was (a later scroll asks
+   * on with the filters it was loaded with).
+   */
+  function refresh(): Promise<boolean> {
+    const before = filters
+    newRound()
+    inFlight = true
+    state.status = 'loading'
+    return ask(1, (out) => {
+      inFlight = false
+      if (out.ok || (out.refused && opts.emptyOnRefusal)) {
+        land(1, out.items, true)
+        return true
+      }
+      filters = before
+      state.status = state.page ? 'done' : 'failed'
+      return false
+    }).then((done) => done === true)
   }
 
   /**
@@ -114,7 +143,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
 
   /** Empties the list and drops whatever is on its way, without asking. */
   function reset() {
-    round++
+    latest.cancel()
     inFlight = false
     state.list = []
     state.page = 0
@@ -134,7 +163,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     state.list = state.list.filter((i) => !match(i))
   }
 
-  return { state, reload, more, reset, patch, remove }
+  return { state, reload, refresh, more, reset, patch, remove }
 }
 
 export type PagedList<T, P extends object = Record<string, never>> = ReturnType<typeof usePagedList<T, P>>

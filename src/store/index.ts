@@ -1,8 +1,7 @@
 import { computed, ref, toRaw, watch } from 'vue'
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import type { PublicUser, StaffUser } from '@/api/types'
-import { host } from '@/host'
-import { DRAFTS_KEY } from '@/composables/useDraft'
+import { forgetDraftsOf, ownerToken } from './drafts'
 import { isPlainRecord, readRecords, writeRecords } from './persist'
 
 /** What detail screens hand to the (inactive) share action. */
@@ -51,14 +50,11 @@ export const useIndexStore = defineStore('index', () => {
    * phone (or the browser's back button) finds no one signed in there. The other role's record stays.
    */
   function store_signOut(role: SignInRole): void {
+    const id = (role === 'userInfo' ? info.value : data.value).id
     if (role === 'userInfo') info.value = {}
     else data.value = {}
-    // the next person on the phone must not be offered what the previous one typed
-    try {
-      host.storage.removeItem(DRAFTS_KEY)
-    } catch {
-      // a failing storage keeps its drafts; signing out still signs out
-    }
+    // what this person typed goes with them; other people's drafts are never offered to the next one
+    if (typeof id === 'string' || typeof id === 'number') forgetDraftsOf(ownerToken(role, String(id)))
   }
 
   /** Sharing is not offered; detail screens still announce what they show. */

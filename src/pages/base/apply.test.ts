@@ -24,6 +24,8 @@ afterEach(() => {
 
 async function open(opts: { ads?: FakeReply; insert?: (params: Record<string, string>) => FakeReply } = {}) {
   const app = await mountApp('/pages/base/inquire', {
+    // drafts belong to the person signed in
+    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) },
     setup: (fake) => {
       fake.http.on(ADS, () => opts.ads ?? ok([BANNER]))
       fake.http.on(INSERT, (req) => (opts.insert ? opts.insert(req.params) : ok(null)))
