@@ -297,7 +297,10 @@ describe('drafts on a screen', () => {
 
 test('on a screen that loads a record to edit: untouched is no draft; a restored edit survives the record landing', async () => {
   const OFFER = '有未提交的草稿，是否恢复？'
-  fake.host.storage.setItem('mtorv_app_data', JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }))
+  fake.host.storage.setItem(
+    'mtorv_app_data',
+    JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }),
+  )
   function onScreen() {
     const page = {
       path: 'pages/x/edit',

@@ -197,11 +197,14 @@ test('a draft belongs to the person who typed it: never offered to another, gone
   expect(fake.host.storage.getItem(DRAFTS_KEY) ?? '').not.toContain('无主')
 })
 
-test.each(['pass', 'pass_word', 'mima', 'userPassword', '登录密码'])('a field named %s is never kept', async (name) => {
-  const s = screen('onboard')
-  await s.api().offer()
-  s.form.content = 'x'
-  s.form.pictures = [{ [name]: 'hunter2', name: '李' } as never]
-  await nextTick()
-  expect(fake.host.storage.getItem(DRAFTS_KEY)).not.toContain('hunter2')
-})
+test.each(['pass', 'pass_word', 'mima', 'userPassword', '登录密码'])(
+  'a field named %s is never kept',
+  async (name) => {
+    const s = screen('onboard')
+    await s.api().offer()
+    s.form.content = 'x'
+    s.form.pictures = [{ [name]: 'hunter2', name: '李' } as never]
+    await nextTick()
+    expect(fake.host.storage.getItem(DRAFTS_KEY)).not.toContain('hunter2')
+  },
+)

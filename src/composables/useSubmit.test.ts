@@ -16,7 +16,16 @@ function setup(opts: Partial<SubmitOptions<unknown>> = {}) {
   const nav = installNavigator(createNavigator(routeTable))
   const back = vi.spyOn(nav, 'navigateBack')
   const page = {
-    hooks: { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], backPress: [], navButton: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      ready: [],
+      reachBottom: [],
+      backPress: [],
+      navButton: [],
+    },
     visible: true,
   } as unknown as PageEntry
   const draft = { clear: vi.fn() }
