@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import type { Route, RouteTable } from './host/navigation'
+import { getActivePinia } from 'pinia'
+import { useIndexStore } from './store'
 import Shareload from './pages/index/shareload.vue'
 
 export type { Route, TitleButton } from './host/navigation'
@@ -140,7 +142,18 @@ export function findRoute(path: string): Route | undefined {
 }
 
 /** The page table as the navigator is handed it. */
-export const routeTable: RouteTable = { find: findRoute, entryPage, homeTab: tabBar.list[0].pagePath }
+// Staff screens show staff data: with nobody signed in on the staff side they open the staff sign-in
+// instead (the workbench checks this itself, and says so when it is shown).
+const STAFF_ONLY = /^pages\/(work|workorder|contacts|log|survey|classroom|documents)\/|^pages\/base\/list$/
+const STAFF_SIGN_IN = '/pages/common/login'
+
+function admit(route: Route): string | undefined {
+  // before the app has its store (a bare navigator in a test) nobody's data can be shown yet
+  if (!route.path || !STAFF_ONLY.test(route.path) || !getActivePinia()) return undefined
+  return useIndexStore().userInfo.id ? undefined : STAFF_SIGN_IN
+}
+
+export const routeTable: RouteTable = { find: findRoute, entryPage, homeTab: tabBar.list[0].pagePath, admit }
 
 export function isTabPage(path: string): boolean {
   return !!findRoute(path)?.isTabBar

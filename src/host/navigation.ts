@@ -34,6 +34,11 @@ export interface RouteTable {
   entryPage: string
   /** The tab a lone screen backs out to. */
   homeTab: string
+  /**
+   * Whether a route may be shown now: undefined when it may, else the address to open instead (a staff
+   * screen with nobody signed in on the staff side opens the staff sign-in).
+   */
+  admit?(route: Route): string | undefined
 }
 
 export interface BackPressEvent {
@@ -162,7 +167,9 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
   /** Every mounted screen: kept-alive tabs first, then the pushed ones. */
   const pages = computed(() => [...tabs, ...stack.filter((e) => !e.route.isTabBar)])
 
-  function makeEntry(url: string): PageEntry {
+  function makeEntry(asked: string): PageEntry {
+    const instead = routes.admit?.(routes.find(parseUrl(asked).path) ?? ({} as Route))
+    const url = instead ?? asked
     const { path, query } = parseUrl(url)
     const route = routes.find(path)
     if (!route) throw new Error(`page "${path}" is not found`)
@@ -283,16 +290,23 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     guardLone()
   }
 
+  const admitted = (e: PageEntry) => !routes.admit?.(e.route)
+
   function popTo(n: number) {
-    const count = Math.min(n, stack.length - 1)
+    let count = Math.min(n, stack.length - 1)
     if (count <= 0) return 0
     for (let i = 0; i < count; i++) {
       const e = stack[stack.length - 1]
       unload(e)
       stack.pop()
     }
+    // screens that may no longer be shown (their person signed out) are passed over, not shown again
+    while (stack.length > 1 && !admitted(stack[stack.length - 1])) {
+      unload(stack.pop()!)
+      count++
+    }
     const t = top.value
-    if (t) show(t)
+    if (t && admitted(t)) show(t)
     return count
   }
 
@@ -301,7 +315,8 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     const want = Math.max(1, Math.floor(delta) || 1)
     const n = popTo(want)
     if (n > 0) history?.back(n)
-    if (n < want && isLone(top.value)) void switchTab(routes.homeTab)
+    const t = top.value
+    if ((n < want && isLone(t)) || (t && !admitted(t))) void switchTab(routes.homeTab)
   }
 
   async function switchTab(url: string) {
@@ -373,7 +388,13 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
         return
       }
       const n = popTo(move.n)
-      if (n === move.n) return
+      // screens passed over beyond the browser's own move leave its history too
+      if (n > move.n) history?.back(n - move.n)
+      if (n >= move.n) {
+        const top2 = top.value
+        if (top2 && !admitted(top2)) void switchTab(routes.homeTab)
+        return
+      }
       // the browser stands on the entry beneath a lone screen: the home tab
       if (isLone(top.value)) void switchTab(routes.homeTab)
       else open(move.url)

@@ -2,6 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import type { StoreDetail } from '@/api/types-base'
 import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
+import { staffSignedIn } from '../../../test/signedIn'
 
 const DETAIL = '/store/getstorebyuserid.json'
 
@@ -151,7 +152,7 @@ test.each([
   ['a reply without a record', () => ok('')],
   ['no answer', () => 'network' as const],
 ])('%s says so and offers a way back instead of a blank page', async (_, reply) => {
-  const app = await mountApp('/pages/base/list', { setup: (f) => f.http.on(DETAIL, reply) })
+  const app = await mountApp('/pages/base/list', { storage: staffSignedIn(), setup: (f) => f.http.on(DETAIL, reply) })
   await app.nav.navigateTo('/pages/base/detail?id=gone')
   await app.flush()
   expect(app.page().find('[data-test="failed"]').text()).toContain('未能获取该基地的信息')

@@ -74,10 +74,15 @@ describe('request parameters', () => {
       { page: '1', rows: '10', serverCodeProvince: '320000' },
     ],
     ['a staff user without provinceId sends no area at all', { id: 's1' }, { page: '1', rows: '10' }],
-    ['nobody signed in still gets the first page', {}, { page: '1', rows: '10' }],
   ])('%s', async (_, userInfo, params) => {
     const app = await openList({ userInfo })
     expect(app.sent()).toEqual([params])
+  })
+
+  test('with nobody signed in on the staff side the staff sign-in opens instead, and no list is asked', async () => {
+    const app = await openList({ userInfo: {} })
+    expect(app.stack()).toEqual(['pages/common/login'])
+    expect(app.sent()).toEqual([])
   })
 
   test('the search key sends the trimmed name from page 1, hides the keyboard and replaces the list', async () => {

@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest'
 import { events } from '@/host'
 import { mountApp } from '../../../test/mount'
+import { staffSignedIn } from '../../../test/signedIn'
 
 async function openEditor(text: string) {
-  const app = await mountApp('/pages/base/list')
+  const app = await mountApp('/pages/base/list', { storage: staffSignedIn() })
   const got: unknown[] = []
   events.once('remark', (v) => got.push(v))
   await app.nav.navigateTo(`/pages/base/remark?remark=${encodeURIComponent(text)}`)

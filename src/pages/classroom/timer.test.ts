@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mountApp } from '../../../test/mount'
+import { staffSignedIn } from '../../../test/signedIn'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -7,7 +8,7 @@ beforeEach(() => {
 })
 
 async function openTimer() {
-  const app = await mountApp('/pages/classroom/timer')
+  const app = await mountApp('/pages/classroom/timer', { storage: staffSignedIn() })
   const el = () => app.page()
   const shown = () =>
     el()
