@@ -152,7 +152,10 @@ test.each([
   ['a reply without a record', () => ok('')],
   ['no answer', () => 'network' as const],
 ])('%s says so and offers a way back instead of a blank page', async (_, reply) => {
-  const app = await mountApp('/pages/base/list', { storage: staffSignedIn(), setup: (f) => f.http.on(DETAIL, reply) })
+  const app = await mountApp('/pages/base/list', {
+    storage: staffSignedIn(),
+    setup: (f) => f.http.on(DETAIL, reply),
+  })
   await app.nav.navigateTo('/pages/base/detail?id=gone')
   await app.flush()
   expect(app.page().find('[data-test="failed"]').text()).toContain('未能获取该基地的信息')
