@@ -13,7 +13,7 @@ export type SubmitOutcome = 'sent' | 'refused' | 'failed' | 'invalid' | 'busy'
 
 export interface SubmitOptions<R> {
   /** The form's checks in their fixed order: the toast text of the first that fails, nothing when ready. */
-  check?: () => string | undefined | void
+  check?: () => string | null | undefined | void
   /**
    * Sends the form (it may upload first). A rejection means no answer came: the request or upload layer
    * has told the person already.
@@ -117,7 +117,8 @@ export function useSubmit<R>(opts: SubmitOptions<R>): Submit {
     opts.onSuccess?.(res)
     for (const d of opts.drafts ?? []) d.clear()
     const text = typeof opts.success === 'function' ? opts.success(res) : opts.success
-    if (text) MSG(text)
+    // the toast blocks touches: it must not outlive the screen it speaks for
+    if (text) MSG(text, 'none', opts.backAfter ? Math.min(2000, opts.backAfter) : 2000)
     if (opts.backAfter !== undefined && !gone && !(page && !page.visible)) {
       backTimer = setTimeout(() => {
         backTimer = undefined

@@ -128,3 +128,15 @@ test('a refused save keeps the screen as filled', async () => {
   expect(app.stack().at(-1)).toBe('pages/log/rule')
   expect(app.rule().find('[data-test="who"] .value').text()).toBe('已选择')
 })
+
+test('a rule that failed to load offers a retry and cannot be saved over', async () => {
+  let answer: object = fail('服务繁忙', 0)
+  const app = await open('', (fake) => fake.http.on(RULE, () => answer))
+  expect(app.rule().find('[data-test="save"]').exists()).toBe(false)
+  expect(app.rule().text()).toContain('规则未能加载')
+  answer = ok({ type: 3, referUserIds: 'u1' })
+  await app.tap(app.rule().find('[data-test="retry"]'))
+  expect(app.rule().find('[data-test="who"] .value').text()).toBe('已选择')
+  await app.tap(app.rule().find('[data-test="save"]'))
+  expect(app.fake.requestsTo(SAVE).map((r) => r.params.referUserIds)).toEqual(['u1'])
+})

@@ -166,6 +166,29 @@ describe('editors', () => {
     expect(app.saves()).toHaveLength(0)
   })
 
+  it.each([
+    ['refused with a text', fail('勘查已归档', 0), '勘查已归档'],
+    ['with no answer', 'network', '发生了未知的错误！'],
+  ])(
+    'a save %s opens the editor again with the text and pictures, the item shows the server’s value',
+    async (_, reply, toast) => {
+      const app = await open({ canteen: '80#_#' }, (fake) => fake.http.on(SAVE, () => reply as never))
+      await app.tap(app.form().find('[data-test="item-canteen"]'))
+      const editor = () => app.wrapper.find('[data-route="pages/survey/input"]')
+      await editor().find('textarea').setValue('120人就餐')
+      app.fake.answerImages([fakePicture('a.jpg')])
+      await app.tap(editor().find('[data-test="add-picture"]'))
+      await app.tap(editor().find('[data-test="save"]'))
+      expect(app.fake.toastTitles()).toContain(toast)
+      expect(app.stack().at(-1)).toBe('pages/survey/input')
+      expect((editor().find('textarea').element as HTMLTextAreaElement).value).toBe('120人就餐')
+      expect(editor().findAll('[data-test="picture"]')).toHaveLength(1)
+      await app.pressBack()
+      expect(app.value('canteen')).toBe('已编辑')
+      expect(app.saves()).toHaveLength(1)
+    },
+  )
+
   it('texts with "&", "?", "#", "%", "+", "=" and line breaks travel to the editor and back unchanged', async () => {
     const remark = 'A&B?c=d#e%f+g\n第二行'
     const app = await open({ remark, trunkRoad: `主干道 A&B #1?#_#` })

@@ -10,6 +10,8 @@ interface Lane {
   busy: boolean
   /** the newest value given while a save of the field was under way */
   waiting: string | null
+  /** callers told, once the lane is idle again, whether their value is what the server holds */
+  told: Array<() => void>
 }
 
 export function useSurveySaves(storeId: () => string) {
@@ -28,7 +30,7 @@ export function useSurveySaves(storeId: () => string) {
 
   function lane(field: string): Lane {
     let l = lanes.get(field)
-    if (!l) lanes.set(field, (l = { busy: false, waiting: null }))
+    if (!l) lanes.set(field, (l = { busy: false, waiting: null, told: [] }))
     return l
   }
 
@@ -49,6 +51,7 @@ export function useSurveySaves(storeId: () => string) {
       return send(field, next)
     }
     l.busy = false
+    for (const tell of l.told.splice(0)) tell()
     if (saved) return
     values[field] = held[field] ?? ''
     const code = res ? Number(res.msg) : NaN
@@ -56,15 +59,17 @@ export function useSurveySaves(storeId: () => string) {
     if (res && code !== -1 && code !== -2) MSG(replyText(res, '保存失败，请重试'))
   }
 
-  /** Shows `value` at once and writes it to the server. */
-  function save(field: string, value: string): Promise<void> | void {
+  /**
+   * Shows `value` at once and writes it to the server; resolves, once the field's saves are done, with
+   * whether the server holds `value` (false: the item shows the server's value again).
+   */
+  function save(field: string, value: string): Promise<boolean> {
     values[field] = value
     const l = lane(field)
-    if (l.busy) {
-      l.waiting = value
-      return
-    }
-    return send(field, value)
+    const done = new Promise<boolean>((resolve) => l.told.push(() => resolve(held[field] === value)))
+    if (l.busy) l.waiting = value
+    else void send(field, value)
+    return done
   }
 
   return { values, reset, save }
