@@ -23,6 +23,8 @@ const opened = history
 if (!opened || opened === entryPage)
   void Promise.resolve(loadScreen(routeTable.homeTab)).catch(() => undefined)
 const nav = installNavigator(createNavigator(routeTable, history))
+// every screen that opens or closes starts the tap layer's settle time
+nav.onChange(() => webHost.taps.changed())
 
 const app = createApp(App)
 // the store restores the saved sign-in records as it is created

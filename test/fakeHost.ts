@@ -14,6 +14,7 @@ import type {
   ToastOptions,
 } from '@/host'
 import { dialable, resolveWebAddress } from '@/host/web/links'
+import { trackTapTarget } from '@/host/taps'
 
 /** What a request handler sees. `params` merges the query string and the form-encoded body. */
 export interface FakeRequestInfo {
@@ -127,8 +128,18 @@ export function fail(data: unknown = '操作失败', msg = -1): object {
   return { success: false, msg, data }
 }
 
+// One recorder for every fake host: the guard keys a tap by the element it was aimed at, as on a phone.
+let tapTargets: ReturnType<typeof trackTapTarget> | null = null
+function fakeTapTarget(): object | null {
+  if (!tapTargets && typeof document !== 'undefined') tapTargets = trackTapTarget(document)
+  return tapTargets?.target() ?? null
+}
+
 export function createFakeHost() {
+  fakeTapTarget()
   const log: string[] = []
+  /** what was on top changed (sheets and dialogs; the navigator tells its own changes apart) */
+  const taps = { changes: 0 }
   const toasts: ToastOptions[] = []
   const loading = { shown: false, count: 0, title: '' }
   let toastHides = 0
@@ -384,6 +395,13 @@ export function createFakeHost() {
         calls.restarts++
       },
     },
+    // taps are not dropped here: tests tap at machine speed right after a change
+    taps: {
+      target: fakeTapTarget,
+      changed() {
+        taps.changes++
+      },
+    },
   }
 
   return {
@@ -411,6 +429,7 @@ export function createFakeHost() {
     calls,
     device,
     layout,
+    taps,
     http: {
       /** Answers requests (and uploads, downloads) whose path after the base matches. */
       on(match: string | RegExp, handler: FakeHandler): () => void {

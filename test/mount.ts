@@ -29,6 +29,8 @@ export interface MountedApp {
   scrollToEnd(): Promise<void>
   /** the device back button */
   pressBack(): Promise<void>
+  /** pulls the visible screen down to refresh; resolves with whether the refresh succeeded */
+  pullDownRefresh(): Promise<boolean>
 }
 
 async function settle() {
@@ -51,6 +53,7 @@ export async function mountApp(
   for (const [k, v] of Object.entries(opts.storage ?? {})) fake.host.storage.setItem(k, v)
   opts.setup?.(fake)
   const nav = installNavigator(createNavigator(routeTable))
+  nav.onChange(() => fake.host.taps.changed())
   const wrapper = mount(App, {
     attachTo: document.body,
     global: {
@@ -81,6 +84,14 @@ export async function mountApp(
     async pressBack() {
       nav.back()
       await settle()
+    },
+    async pullDownRefresh() {
+      const t = nav.top.value
+      const done = t ? nav.pullDownRefresh(t) : Promise.resolve(true)
+      await settle()
+      const ok = await done
+      await settle()
+      return ok
     },
   }
 }

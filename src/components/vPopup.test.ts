@@ -61,15 +61,22 @@ describe('closing', () => {
     expect(w.emitted('closeCallBack')).toEqual([[]])
   })
 
-  test('a close asked while the layer is still sliding open is ignored', async () => {
+  test.each([
+    ['show turning false', (w: ReturnType<typeof popup>) => w.setProps({ show: false })],
+    ['a backdrop tap', (w: ReturnType<typeof popup>) => w.find('[data-test="backdrop"]').trigger('click')],
+  ])('a close asked by %s while the layer slides open is done once it has opened', async (_, ask) => {
     const w = popup()
     await w.setProps({ show: true })
     await vi.advanceTimersByTimeAsync(150)
-    await w.setProps({ show: false })
-    await w.find('[data-test="backdrop"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(layer(w).classes()).toContain('is-open')
+    await ask(w)
+    await vi.advanceTimersByTimeAsync(149)
+    expect(layer(w).classes()).not.toContain('is-open')
     expect(w.emitted('close')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(layer(w).classes()).toContain('is-closing')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(layer(w).exists()).toBe(false)
+    expect(w.emitted('close')).toEqual([[false]])
   })
 
   test('a second close while closing sends close only once', async () => {

@@ -1,4 +1,4 @@
-import type { HostDevice, HostHttp, HostMedia, HostPickers, HostStorage, HostUI } from './types'
+import type { HostDevice, HostHttp, HostMedia, HostPickers, HostStorage, HostTaps, HostUI } from './types'
 
 export type * from './types'
 export { events } from './events'
@@ -11,6 +11,7 @@ export interface Host {
   media: HostMedia
   pickers: HostPickers
   device: HostDevice
+  taps: HostTaps
 }
 
 let current: Host | null = null
@@ -45,4 +46,17 @@ export const host: Host = {
   get device() {
     return need().device
   },
+  get taps() {
+    return need().taps
+  },
+}
+
+/** Tells the tap layer that what is on top changed (a sheet or dialog opened or closed). */
+export function screenChanged(): void {
+  current?.taps?.changed()
+}
+
+/** The element the tap being handled was aimed at; null outside a tap or without a tap layer. */
+export function tapTarget(): object | null {
+  return current?.taps?.target() ?? null
 }

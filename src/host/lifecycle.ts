@@ -18,9 +18,9 @@ export function usePage(): PageEntry {
   return e
 }
 
-function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) {
+function register<K extends keyof PageHooks>(name: K, fn: NonNullable<PageHooks[K]>[number]) {
   const e = usePage()
-  const list = e.hooks[name] as PageHooks[K][number][]
+  const list = e.hooks[name] as NonNullable<PageHooks[K]>[number][]
   list.push(fn)
   // a component inside a screen may go away before the screen does
   if (getCurrentInstance()) {
@@ -55,6 +55,20 @@ export function isAutoFill(): boolean {
 }
 /** The device, browser or title-bar back; return true to keep the screen. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+/**
+ * Turns on pull-to-refresh for the screen: the frame wraps its body and runs `fn` when the user pulls
+ * the top down and lets go; resolve false when the refresh failed (the head then says so). The list
+ * stays on screen while it runs.
+ */
+export function onPullDownRefresh(fn: () => Promise<boolean | void>): void {
+  const e = usePage()
+  e.hooks.pullDownRefresh ??= []
+  register('pullDownRefresh', fn)
+  e.refreshable.value = true
+  if (getCurrentInstance()) {
+    onUnmounted(() => (e.refreshable.value = (e.hooks.pullDownRefresh?.length ?? 0) > 0))
+  }
+}
 /** A tap on one of the screen's title-bar buttons. */
 export const onNavigationBarButtonTap = (fn: (e: NavButtonEvent) => void) => register('navButton', fn)
 

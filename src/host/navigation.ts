@@ -64,6 +64,8 @@ export interface PageHooks {
   reachBottom: ((e: ReachBottomEvent) => void)[]
   backPress: ((e: BackPressEvent) => boolean | void)[]
   navButton: ((e: NavButtonEvent) => void)[]
+  /** resolves false when the refresh failed; absent on entries made by hand in tests */
+  pullDownRefresh?: (() => Promise<boolean | void>)[]
 }
 
 /** One screen instance on the stack (or a kept-alive tab page). */
@@ -82,7 +84,14 @@ export interface PageEntry {
   readied: boolean
   visible: boolean
   unloaded: boolean
+  /** how many times the screen has been shown; a guard begun before the latest show has ended */
+  shows: number
+  /** whether the screen has a pull-to-refresh handler (the frame wraps its body) */
+  refreshable: Ref<boolean>
 }
+
+/** A change of the screen on top, as the tap layer is told of it. */
+export type StackChange = 'push' | 'back' | 'redirect' | 'switchTab' | 'reLaunch' | 'forward' | 'open'
 
 /** A move the user made in the browser (back or forward button, typed or linked address). */
 export type UserMove =
@@ -120,6 +129,7 @@ function emptyHooks(): PageHooks {
     reachBottom: [],
     backPress: [],
     navButton: [],
+    pullDownRefresh: [],
   }
 }
 
@@ -187,8 +197,28 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
       readied: false,
       visible: false,
       unloaded: false,
+      shows: 0,
+      refreshable: ref(false),
     }
   }
+
+  let changes = 0
+  const changeListeners: ((kind: StackChange) => void)[] = []
+  /** Every stack change, told at once (the tap layer must know before the next event arrives). */
+  function changed(kind: StackChange) {
+    changes++
+    run(changeListeners, kind)
+  }
+
+  // waiters for a screen to be shown (mounted and its load and show hooks run), or closed unseen
+  const waiters = new Map<PageEntry, (() => void)[]>()
+  function settleWaiters(e: PageEntry) {
+    const w = waiters.get(e)
+    if (!w) return
+    waiters.delete(e)
+    for (const fn of w) fn()
+  }
+  const isShown = (e: PageEntry) => e.visible && e.mounted && e.loaded && !e.unloaded
 
   function activate(e: PageEntry) {
     if (!e.visible || !e.mounted || e.unloaded) return
@@ -196,11 +226,13 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
       e.loaded = true
       run(e.hooks.load, e.query)
     }
+    e.shows++
     run(e.hooks.show)
     if (!e.readied) {
       e.readied = true
       run(e.hooks.ready)
     }
+    settleWaiters(e)
   }
 
   function hide(e: PageEntry | undefined) {
@@ -220,6 +252,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     e.visible = false
     e.unloaded = true
     if (e.loaded) run(e.hooks.unload)
+    settleWaiters(e)
   }
 
   function removeFromStack(e: PageEntry) {
@@ -266,6 +299,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     if (record) history?.push(e.url)
     hide(prev)
     show(e)
+    changed(record ? 'push' : 'forward')
     return e
   }
 
@@ -287,6 +321,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     stack.push(e)
     history?.replace(e.url)
     show(e)
+    changed('redirect')
     guardLone()
   }
 
@@ -307,6 +342,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     }
     const t = top.value
     if (t && admitted(t)) show(t)
+    changed('back')
     return count
   }
 
@@ -331,6 +367,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     if (!stack.includes(target)) stack.splice(0, stack.length, target)
     history?.reset(target.path)
     show(target)
+    changed('switchTab')
   }
 
   async function reLaunch(url: string) {
@@ -343,6 +380,7 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     stack.push(e)
     history?.reset(e.url)
     show(e)
+    changed('reLaunch')
     guardLone()
   }
 
@@ -452,6 +490,50 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     if (b) run(e.hooks.navButton, { index, text: b.text })
   }
 
+  /**
+   * The screen's pull-to-refresh: runs its handlers and resolves false when one failed (rejected or
+   * resolved false), true otherwise.
+   */
+  async function pullDownRefresh(e: PageEntry): Promise<boolean> {
+    if (!e.visible || !e.loaded) return true
+    const outcomes = await Promise.all(
+      (e.hooks.pullDownRefresh ?? []).slice().map(async (fn) => {
+        try {
+          return (await fn()) !== false
+        } catch (err) {
+          console.error(err)
+          return false
+        }
+      }),
+    )
+    return outcomes.every(Boolean)
+  }
+
+  /** Called with every change of the screen on top; returns the unsubscribe. */
+  function onChange(fn: (kind: StackChange) => void): () => void {
+    changeListeners.push(fn)
+    return () => {
+      const i = changeListeners.indexOf(fn)
+      if (i >= 0) changeListeners.splice(i, 1)
+    }
+  }
+
+  /** Resolves once the screen on top has been shown (its load and show hooks have run) or closed. */
+  function whenShown(): Promise<void> {
+    const t = top.value
+    if (!t || isShown(t) || t.unloaded) return Promise.resolve()
+    return new Promise((resolve) => {
+      const w = waiters.get(t) ?? []
+      w.push(resolve)
+      waiters.set(t, w)
+    })
+  }
+
+  /** The screen could not be drawn (its code failed to load): nobody waits for it to be shown. */
+  function pageFailed(e: PageEntry) {
+    settleWaiters(e)
+  }
+
   return {
     stack,
     tabs,
@@ -469,6 +551,14 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
     fire,
     isFilling,
     tapButton,
+    pullDownRefresh,
+    onChange,
+    whenShown,
+    pageFailed,
+    /** counts stack changes, so a guard can tell whether its operation moved the stack */
+    get changes() {
+      return changes
+    },
   }
 }
 

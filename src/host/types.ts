@@ -211,3 +211,14 @@ export interface HostDevice {
   installPackage(filePath: string): Promise<void>
   restart(): void
 }
+
+/**
+ * The layer that keeps taps on the screen they were aimed at. The navigator tells it of every stack
+ * change; sheets and dialogs tell it when they open or close.
+ */
+export interface HostTaps {
+  /** The element the tap being handled was aimed at (the nearest one with a click handler), or null. */
+  target(): object | null
+  /** What is on top has changed: taps begun before, and the repeat of the tap that did it, are dropped. */
+  changed(): void
+}

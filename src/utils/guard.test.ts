@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { installHost, type Host } from '@/host'
+import { createNavigator, installNavigator, type Navigator } from '@/host/navigation'
+import { routeTable } from '@/pages'
 import { createNomoreclick, GUARD_INTERVAL, nomoreclick } from './guard'
 
 beforeEach(() => {
@@ -14,7 +17,7 @@ test('a burst of taps runs the operation once when the taps fall inside the inte
   const submit = vi.fn(() => 'sent')
   const results = [nomoreclick(submit)]
   for (let i = 0; i < 5; i++) {
-    vi.advanceTimersByTime(150)
+    vi.advanceTimersByTime(90)
     results.push(nomoreclick(submit))
   }
   expect(submit).toHaveBeenCalledTimes(1)
@@ -34,7 +37,7 @@ test('a tap after the interval runs the operation again', () => {
 
 test('guards made by the factory keep windows of their own', () => {
   const query = createNomoreclick(500)
-  const apply = createNomoreclick()
+  const apply = createNomoreclick(1000)
   const a = vi.fn()
   const b = vi.fn()
   query(a)
@@ -100,4 +103,99 @@ test.each([
     await vi.advanceTimersByTimeAsync(20)
   }
   expect(submit).toHaveBeenCalledTimes(1)
+})
+
+// A host whose tap layer says which element the current tap was aimed at, and a stack whose screens
+// mount at once, as the shell mounts them.
+describe('per target and per screen', () => {
+  let tapped: object | null = null
+  let nav: Navigator
+  const mountAll = () => {
+    for (const e of nav.pages.value) if (!e.mounted) nav.pageMounted(e)
+  }
+  beforeEach(async () => {
+    tapped = null
+    installHost({ taps: { target: () => tapped, changed: () => {} } } as unknown as Host)
+    nav = installNavigator(createNavigator(routeTable))
+    await nav.switchTab('/pages/index/index')
+    mountAll()
+  })
+  const tap = <R>(target: object, fn: () => R) => {
+    tapped = target
+    try {
+      return nomoreclick(fn)
+    } finally {
+      tapped = null
+    }
+  }
+  const rowA = { row: 'a' }
+  const rowB = { row: 'b' }
+
+  type Step = (op: () => unknown) => Promise<unknown> | unknown
+  test.each<[string, Step, number]>([
+    ['the same row again within the window', (op) => tap(rowA, op), 1],
+    ['another row of the same list', (op) => tap(rowB, op), 2],
+    [
+      'the same row after the window',
+      async (op) => {
+        await vi.advanceTimersByTimeAsync(GUARD_INTERVAL)
+        return tap(rowA, op)
+      },
+      2,
+    ],
+  ])('a tap on %s', async (_, second, runs) => {
+    const open = vi.fn()
+    const op = () => open()
+    tap(rowA, op)
+    await second(op)
+    expect(open).toHaveBeenCalledTimes(runs)
+  })
+
+  test('a promise in flight swallows taps on its target until it settles and the window has passed', async () => {
+    let finish!: () => void
+    const send = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    tap(rowA, send)
+    await vi.advanceTimersByTimeAsync(5000)
+    tap(rowA, send)
+    expect(send).toHaveBeenCalledTimes(1)
+    finish()
+    await vi.advanceTimersByTimeAsync(0)
+    tap(rowA, send)
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  test('a tap that opens a screen holds until that screen is shown, and no longer once it is back', async () => {
+    const go = vi.fn(() => nav.navigateTo('/pages/notice/list'))
+    tap(rowA, go)
+    await vi.advanceTimersByTimeAsync(GUARD_INTERVAL * 4)
+    // the opened screen has not been drawn yet: the tap is still at work
+    expect(nav.top.value?.path).toBe('pages/notice/list')
+    nav.navigateBack()
+    mountAll()
+    // back on the screen tapped on: its guards have ended, the next tap acts at once
+    tap(rowA, go)
+    expect(go).toHaveBeenCalledTimes(2)
+    mountAll()
+    await vi.advanceTimersByTimeAsync(0)
+    tap(rowB, () => undefined)
+    // shown again within the window: still ended
+    nav.navigateBack()
+    tap(rowA, go)
+    expect(go).toHaveBeenCalledTimes(3)
+  })
+
+  test('a tap that opened a screen not yet shown stays swallowed past the window', async () => {
+    const go = vi.fn(() => nav.navigateTo('/pages/notice/list'))
+    tap(rowA, go)
+    await vi.advanceTimersByTimeAsync(GUARD_INTERVAL * 4)
+    // the opener is still the page the hold belongs to; until the new screen is shown, a repeat that
+    // somehow reaches the opener (a slow screen load) is swallowed
+    nav.stack[0].visible = true
+    tap(rowA, go)
+    expect(go).toHaveBeenCalledTimes(1)
+    mountAll()
+    await vi.advanceTimersByTimeAsync(0)
+    tap(rowA, go)
+    expect(go).toHaveBeenCalledTimes(2)
+  })
 })

@@ -4,6 +4,7 @@ import { watchFill } from './fill'
 import { createFilePickers } from './files'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
+import { createTapLayer } from '../taps'
 
 // The widgets (toasts, dialogs, sheets, pickers, the picture preview) are Vant components with their
 // styles and, for the region picker, the whole area table: none of them is needed for the first screen,
@@ -101,6 +102,7 @@ export function createWebHost(): Host & { warm(): Promise<void> } {
     media,
     pickers,
     device: createWebDevice(ui),
+    taps: createTapLayer(window, () => performance.now()),
     /** Loads every widget family, so later uses (and an offline app) do not wait on the network. */
     async warm() {
       await Promise.allSettled([ui.warm(), pickers.warm(), media.warm()])

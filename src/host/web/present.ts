@@ -1,4 +1,5 @@
 import { createApp, onMounted, ref, type VNode } from 'vue'
+import { screenChanged } from '../index'
 
 export interface Presenter<T> {
   /** Whether the sheet is open; false once an answer is given, so it can animate away. */
@@ -23,7 +24,11 @@ export function present<T>(view: (p: Presenter<T>) => VNode): Promise<T> {
   return new Promise<T>((resolve) => {
     const app = createApp({
       setup() {
-        onMounted(() => (show.value = true))
+        onMounted(() => {
+          show.value = true
+          // the sheet is the new top: the rest of the tap that opened it does not land on it
+          screenChanged()
+        })
         return () => view(presenter)
       },
     })
@@ -41,6 +46,8 @@ export function present<T>(view: (p: Presenter<T>) => VNode): Promise<T> {
         if (settled) return
         settled = true
         show.value = false
+        // a second tap of the one that closed the sheet must not land on the screen beneath
+        screenChanged()
         resolve(value)
         // In case the leave transition never reports its end (hidden tab, no CSS).
         setTimeout(remove, 1000)

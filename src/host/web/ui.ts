@@ -21,6 +21,7 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import type { HostUI, ModalResult, ToastIcon } from '../types'
 import { watchFill } from './fill'
+import { screenChanged } from '../index'
 import { present } from './present'
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
@@ -55,6 +56,7 @@ export function createWebUI(): HostUI {
       toast = null
     },
     async showModal(o): Promise<ModalResult> {
+      screenChanged()
       try {
         await showDialog({
           title: o.title,
@@ -66,6 +68,8 @@ export function createWebUI(): HostUI {
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
+      } finally {
+        screenChanged()
       }
     },
     showActionSheet(o) {

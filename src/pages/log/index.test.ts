@@ -170,12 +170,6 @@ test('"写日志" opens the six types; coming back reloads only the active block
   const app = await open()
   await app.screen().find('[data-test="write"]').trigger('click')
   await app.flush()
-  // a tap while the sheet still slides in is ignored, so it cannot stay on screen after the navigation
-  await app.screen().find('[data-test="type-sheet"] [data-test="type-1"]').trigger('click')
-  await app.flush()
-  expect(app.stack()).toEqual(['pages/log/index'])
-  vi.advanceTimersByTime(350)
-  await app.flush()
   const sheet = app.screen().find('[data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual([
     '日志',
@@ -185,9 +179,13 @@ test('"写日志" opens the six types; coming back reloads only the active block
     '业绩日报',
     '拜访记录',
   ])
+  // tapped while the sheet still slides in: it acts, and the sheet goes away once it is in
   await sheet.find('[data-test="type-5"]').trigger('click')
   await app.flush()
   expect(app.nav.top.value?.url).toBe('pages/log/add?type=5')
+  vi.advanceTimersByTime(700)
+  await app.flush()
+  expect(app.wrapper.find('[data-route="pages/log/index"] .v-popup').exists()).toBe(false)
   const before = app.fake.requestsTo(LIST).length
   app.nav.navigateBack()
   await app.flush()
