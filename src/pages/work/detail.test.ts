@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import type { TaskDetail } from '@/api/types-office'
 import { config } from '@/config'
 import { fail, fakePicture, fakeVideo, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { ADMIN, detail, openAs, person } from './officeTest'
+import { ADMIN, detail, openAs, person } from '../../../test/office'
 
 const DETAIL = '/storetask/taskdetail.json'
 const STATE = '/storetask/updatetaskstate.json'

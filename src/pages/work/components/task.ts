@@ -1,6 +1,7 @@
 // Task rules shared by the list, the composer and the detail: the title, the views, priorities,
 // reminders, dates and executor states.
 import { formatDate } from '@/utils'
+import { toTime } from '@/utils/office'
 import { SEGMENT_SEPARATOR, KIND, readSegment } from '@/utils/content'
 
 /** The title: the value of the content's first segment when that segment is text; else ''. */
@@ -62,23 +63,11 @@ export function reminderLabel(value: unknown): string {
 
 export const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
-function toTime(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
 /** "MM月DD日 星期X hh:mm" of a deadline; '' when there is none. */
 export function deadlineText(endTime: unknown): string {
   const t = toTime(endTime)
   if (t === null) return ''
   return `${formatDate(t, 'MM月DD日')} ${WEEKDAYS[new Date(t).getDay()]}${formatDate(t, 'hh:mm')}`
-}
-
-/** A time in a given format; '' when unreadable. */
-export function timeText(value: unknown, format: string): string {
-  const t = toTime(value)
-  return t === null ? '' : formatDate(t, format)
 }
 
 /** The deadline as sent: "YYYY-MM-DD HH:mm" plus ":00". */
@@ -103,19 +92,4 @@ export function taskStateLabel(state: unknown): string {
   return s === '2' ? '已完成' : s === '-2' ? '已关闭' : ''
 }
 
-/** A count for display: 0 when missing or unreadable. */
-export function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-export const DEFAULT_AVATAR = '/static/images/avatar.png'
-
-/** "deptName jobsName", an empty part showing as nothing. */
-export function deptAndJob(p: { deptName?: unknown; jobsName?: unknown }): string {
-  const part = (v: unknown) => (typeof v === 'string' ? v : '')
-  return `${part(p.deptName)} ${part(p.jobsName)}`
-}
-
-export const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+export { asText, count, DEFAULT_AVATAR, deptAndJob, timeText } from '@/utils/office'
