@@ -1,7 +1,8 @@
 // Task rules shared by the list, the composer and the detail: the title, the views, priorities,
 // reminders, dates and executor states.
 import { formatDate } from '@/utils'
-import { toTime } from '@/utils/office'
+import { asText, toTime } from '@/utils/office'
+import { clip } from '@/utils/reply'
 import { SEGMENT_SEPARATOR, KIND, readSegment } from '@/utils/content'
 
 /** The title: the value of the content's first segment when that segment is text; else ''. */
@@ -68,6 +69,30 @@ export function deadlineText(endTime: unknown): string {
   const t = toTime(endTime)
   if (t === null) return ''
   return `${formatDate(t, 'MM月DD日')} ${WEEKDAYS[new Date(t).getDay()]}${formatDate(t, 'hh:mm')}`
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The next full hour after `now` as the deadline picker shows it, "YYYY-MM-DD HH:00". */
+export function nextFullHour(now = Date.now()): string {
+  const d = new Date(now)
+  d.setMinutes(0, 0, 0)
+  d.setHours(d.getHours() + 1)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00`
+}
+
+/** A picked deadline "YYYY-MM-DD HH:mm" that lies before `now` (an unreadable one is not). */
+export function isPast(endTime: string, now = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(endTime)
+  if (!m) return false
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi).getTime() < now
+}
+
+/** The chosen people as a row shows them: "甲、乙", or "甲、乙等5人" for more than two. */
+export function peopleSummary(people: readonly { name?: unknown }[], shown = 2): string {
+  const names = people.slice(0, shown).map((p) => clip(asText(p.name), 12) || '未命名')
+  return names.join('、') + (people.length > shown ? `等${people.length}人` : '')
 }
 
 /** The deadline as sent: "YYYY-MM-DD HH:mm" plus ":00". */
