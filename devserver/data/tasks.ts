@@ -54,6 +54,11 @@ export const TASK_IDS = {
   survey: 'task0000000000000000000000000003',
   closed: 'task0000000000000000000000000004',
   done: 'task0000000000000000000000000005',
+  /** the admin is kept informed of it; it has replies and a subtask */
+  copied: 'task0000000000000000000000000006',
+  copiedSub: 'task0000000000000000000000000007',
+  /** closed, among the base staff's tasks */
+  storeClosed: 'task0000000000000000000000000008',
 } as const
 
 /** The task's own state, worked out from its executors: all completed 2, all closed -2, any begun 1. */
@@ -93,9 +98,11 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
     {
       id: TASK_IDS.review,
       pId: '',
+      // one text and then the pictures, as the composer writes it: an unchanged edit keeps the title
       content: [
-        text('整理本学期劳动教育基地评估材料，周五前汇总到平台管理部'),
-        text('评估材料包括基地简介、课程清单、安全制度和学生作品照片，请按附件模板整理。'),
+        text(
+          '整理本学期劳动教育基地评估材料，周五前汇总到平台管理部：包括基地简介、课程清单、安全制度和学生作品照片，请按附件模板整理。',
+        ),
         `2#*#${pictureAddress(resPrefix, 'wide', 11)}`,
       ].join('#_#'),
       priority: '紧急',
@@ -171,6 +178,54 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
       executors: [{ userId: admin, state: 2 }],
       copyUserIds: [province],
     },
+    {
+      id: TASK_IDS.copied,
+      pId: '',
+      content: text('汇总各区县基地的安全检查整改情况，形成本季度的整改台账'),
+      priority: '紧急',
+      endTime: today + 4 * DAY + 17 * HOUR,
+      remindType: 5,
+      remindTypeName: '一天',
+      createUserId: province,
+      createTime: today - 2 * DAY + 15 * HOUR + 20 * MINUTE,
+      state: 1,
+      executors: [
+        { userId: c(1), state: 1 },
+        { userId: storeUser, state: -1 },
+      ],
+      copyUserIds: [admin],
+    },
+    {
+      id: TASK_IDS.copiedSub,
+      pId: TASK_IDS.copied,
+      content: text('核对农耕园消防器材的整改照片'),
+      priority: '普通',
+      endTime: today + 3 * DAY + 12 * HOUR,
+      remindType: 2,
+      remindTypeName: '一小时',
+      createUserId: province,
+      createTime: today - 1 * DAY + 9 * HOUR + 40 * MINUTE,
+      state: -1,
+      executors: [{ userId: storeUser, state: -1 }],
+      copyUserIds: [admin],
+    },
+    {
+      id: TASK_IDS.storeClosed,
+      pId: '',
+      content: text('组织学生参观木工坊（因天气原因取消）'),
+      priority: '普通',
+      endTime: today - 3 * DAY + 15 * HOUR,
+      remindType: 5,
+      remindTypeName: '一天',
+      createUserId: storeUser,
+      createTime: today - 9 * DAY + 10 * HOUR,
+      state: -2,
+      executors: [
+        { userId: storeUser, state: -2 },
+        { userId: c(7), state: -2 },
+      ],
+      copyUserIds: [province],
+    },
   ]
   // enough open tasks sent by the admin for the list to page
   const topics = ['核对课程排期', '上报月度安全检查表', '整理家长反馈', '准备基地挂牌仪式', '更新导师名册']
@@ -206,6 +261,19 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
   entry(review.id, 2, c(0), '完成了任务', review.createTime + DAY)
   entry(review.id, 1, c(0), `2#*#${pictureAddress(resPrefix, 'thumb', 21)}`, review.createTime + DAY + HOUR)
   entry(review.id, 1, admin, `4#*#${videoAddress(resPrefix, 2)}`, review.createTime + 2 * DAY)
+  const copied = rows[5]
+  entry(copied.id, 2, province, `添加了子任务：核对农耕园消防器材的整改照片`, rows[6].createTime)
+  entry(copied.id, 2, c(1), '开始了任务', copied.createTime + 2 * HOUR)
+  entry(
+    copied.id,
+    1,
+    c(1),
+    text('已收到三个区县的台账，其余的明天上午前补齐。'),
+    copied.createTime + 5 * HOUR,
+  )
+  entry(copied.id, 1, storeUser, `2#*#${pictureAddress(resPrefix, 'thumb', 23)}`, copied.createTime + DAY)
+  entry(copied.id, 1, province, text('好的，整改照片请按区县分别命名。'), copied.createTime + DAY + 2 * HOUR)
+  entry(TASK_IDS.storeClosed, 2, storeUser, '关闭了任务', rows[7].createTime + 4 * DAY)
   entry(TASK_IDS.closed, 2, admin, '关闭了任务', rows[3].createTime + 2 * DAY)
   entry(TASK_IDS.done, 2, admin, '完成了任务', rows[4].createTime + 3 * DAY)
 }
@@ -213,7 +281,7 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
 /** The office group: tasks with their feeds, then work orders. Runs after the staff directory. */
 export const officeSeeder: Seeder = {
   name: 'office',
-  version: 1,
+  version: 2,
   seed({ store, now, today, resPrefix }) {
     seedTasks(store, { now, today, resPrefix })
     seedWorkOrders(store, { now, today, resPrefix })

@@ -133,8 +133,45 @@ test('a created task is under "我发出的" with its people, feed and subtask; 
   const after = (await post(app, '/storetask/taskdetail.json', { id })).data as Record<string, unknown>
   expect(after).toMatchObject({ priority: '较低', executeNum: 1 })
 
-  expect((await post(app, '/storetask/deletetask.json', { id })).body.msg).toBe(1)
+  expect((await post(app, '/storetask/deletetask.json', { id, userId: admin })).body.msg).toBe(1)
   expect((await post(app, '/storetask/taskdetail.json', { id: subId })).body.msg).toBe(-4)
+})
+
+test('only the creator deletes a task', async () => {
+  const { app, admin, province } = await setUp()
+  const del = (params: object) => post(app, '/storetask/deletetask.json', { id: TASK_IDS.review, ...params })
+  const there = async () => (await post(app, '/storetask/taskdetail.json', { id: TASK_IDS.review })).body.msg
+  expect((await del({})).body.msg).toBe(-2)
+  const refused = await del({ userId: province })
+  expect(refused.body).toMatchObject({ msg: 0, data: '只能删除自己创建的任务' })
+  expect(await there()).toBe(1)
+  expect((await del({ userId: admin })).body.msg).toBe(1)
+  expect(await there()).toBe(-4)
+})
+
+describe('the demo tasks', () => {
+  it('copy the admin in, close one of the base staff, and give more than one task replies and subtasks', async () => {
+    const { app, admin, store } = await setUp()
+    expect((await list(app, admin, 5, { queryState: 2 })).map((t) => t.id)).toEqual(
+      expect.arrayContaining([TASK_IDS.copied, TASK_IDS.copiedSub]),
+    )
+    expect((await list(app, store, 6)).map((t) => t.id)).toEqual([TASK_IDS.storeClosed])
+    const tasks = app.vellora.store.collection<Task>(TASKS.tasks).list()
+    const feeds = app.vellora.store.collection<{ taskId: string; type: number }>(TASKS.conditions).list()
+    const rich = tasks.filter(
+      (t) => tasks.some((c) => c.pId === t.id) && feeds.some((e) => e.taskId === t.id && e.type === 1),
+    )
+    expect(rich.length).toBeGreaterThan(1)
+  })
+
+  it('hold one text segment at most, before their pictures, as the composer writes them', async () => {
+    const { app } = await setUp()
+    for (const t of app.vellora.store.collection<Task>(TASKS.tasks).list()) {
+      const kinds = t.content.split('#_#').map((seg) => seg.split('#*#')[0])
+      expect(kinds.filter((k) => k === '1').length, t.id).toBeLessThanOrEqual(1)
+      expect(kinds.indexOf('1'), t.id).toBeLessThanOrEqual(0)
+    }
+  })
 })
 
 test.each([

@@ -227,8 +227,10 @@ export function tasks({ post, ctx }: Router): void {
 
   post('/storetask/deletetask.json', (p) => {
     const id = need(p, 'id', { text: '任务参数错误', pattern: ID })
+    const uid = need(p, 'userId', { text: '请先登录', pattern: ID })
     const t = all.get(id)
     if (!t) return fail(MSG.failed, '任务不存在或已删除')
+    if (t.createUserId !== uid) return fail(MSG.failed, '只能删除自己创建的任务')
     for (const task of [t, ...childrenOf(t.id)]) {
       for (const c of conditions.list({ taskId: task.id })) conditions.delete(c.id)
       all.delete(task.id)

@@ -3,7 +3,7 @@ import type { Dept } from '@/api/types-office'
 import { fail, fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
 import { config } from '@/config'
 import { events } from '@/host'
-import { openAs, person } from '../work/officeTest'
+import { openAs, person } from '../../../test/office'
 
 const TREE_URL = '/structureinterface/getdeptusernewlist.json'
 const USERS = '/sysuserinterface/userlist.json'

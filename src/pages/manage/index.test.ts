@@ -173,3 +173,63 @@ test('the back arrow goes back, or to the home tab when the workbench is the onl
   await app.flush()
   expect(app.stack()).toEqual(['pages/index/index'])
 })
+
+describe('the figures say when they are loading or failed', () => {
+  test('"…" while they load, then the figures; a failure says so and a tap asks again', async () => {
+    let answer: (r: FakeReply) => void = () => undefined
+    let reply = (): FakeReply | Promise<FakeReply> => new Promise<FakeReply>((r) => (answer = r))
+    const app = await openWorkbench(ADMIN, { stats: () => reply() })
+    expect(Object.values(app.counters())).toEqual(['…', '…', '…', '…', '…'])
+    answer('network')
+    await app.flush()
+    expect(app.el().find('[data-counter]').exists()).toBe(false)
+    const retry = app.el().find('[data-test="counters-retry"]')
+    expect(retry.text()).toContain('加载失败')
+    reply = () => ok({ allNum: 4 })
+    await retry.trigger('click')
+    await app.flush()
+    expect(app.fake.requestsTo(STATS)).toHaveLength(2)
+    expect(app.counters()).toMatchObject({ allNum: '4', surveyNum: '0' })
+  })
+
+  test('a refusal of the first request is a failure too, not a row of zeros', async () => {
+    const app = await openWorkbench(ADMIN, { stats: () => fail('统计服务维护中', 0) })
+    expect(app.el().find('[data-test="counters-retry"]').exists()).toBe(true)
+    expect(app.el().find('[data-counter]').exists()).toBe(false)
+  })
+})
+
+test('shown for another person, it drops the figures and notice of the one before at once, and their late replies', async () => {
+  const other = { ...ADMIN, id: 'a2', name: '陈静怡' }
+  const answers: ((r: FakeReply) => void)[] = []
+  const held = () => new Promise<FakeReply>((r) => answers.push(r))
+  let stats: () => FakeReply | Promise<FakeReply> = () => ok({ allNum: 12 })
+  let notices: () => FakeReply | Promise<FakeReply> = () =>
+    ok({ resultList: [{ id: 'n1', title: '甲的通知' }] })
+  const app = await openWorkbench(ADMIN, { stats: () => stats(), notices: () => notices() })
+  const away = async () => {
+    await app.nav.navigateTo('/pages/base/list')
+    await app.flush()
+  }
+  expect(app.counters().allNum).toBe('12')
+  // the same person again: the figures stay while they refresh
+  stats = held
+  await away()
+  await app.pressBack()
+  expect(app.counters().allNum).toBe('12')
+  // another person signs in meanwhile
+  await away()
+  useIndexStore().store_userInfo(other)
+  notices = () => new Promise<FakeReply>(() => undefined)
+  await app.pressBack()
+  expect(Object.values(app.counters())).toEqual(['…', '…', '…', '…', '…'])
+  expect(app.el().find('[data-test="notice"]').exists()).toBe(false)
+  expect(app.el().find('[data-test="name"]').text()).toBe('陈静怡')
+  expect(app.fake.requestsTo(STATS).at(-1)!.params).toEqual({ userId: 'a2' })
+  answers[0](ok({ allNum: 99 }))
+  await app.flush()
+  expect(app.counters().allNum).toBe('…')
+  answers[1](ok({ allNum: 3 }))
+  await app.flush()
+  expect(app.counters().allNum).toBe('3')
+})

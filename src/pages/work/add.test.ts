@@ -1,12 +1,17 @@
-import { describe, expect, it, test, vi } from 'vitest'
+import { beforeEach, describe, expect, it, test, vi } from 'vitest'
 import type { StaffPerson } from '@/api/types-office'
 import { config } from '@/config'
 import { fail, fakePicture, ok, type FakeHost } from '../../../test/fakeHost'
-import { ADMIN, detail, openAs, person } from './officeTest'
+import { ADMIN, detail, openAs, person } from '../../../test/office'
 
 const USERS = '/sysuserinterface/userlist.json'
 const SAVE = '/storetask/modeltask.json'
 const DETAIL = '/storetask/taskdetail.json'
+
+// the scripted deadlines lie ahead of this day
+beforeEach(() => {
+  vi.setSystemTime(new Date(2026, 2, 2, 9, 20))
+})
 
 const zhang = person({ id: 'z', name: '张三' })
 const li = person({ id: 'l', name: '李四' })
@@ -103,7 +108,7 @@ describe('publishing', () => {
   test('sends the form with ":00" seconds and the ids, says so and goes back 1000 ms later', async () => {
     const app = await openAdd()
     await fillAll(app)
-    expect(app.value('executors')).toBe('2人')
+    expect(app.value('executors')).toBe('张三、王五')
     expect(app.value('reminder')).toBe('一天')
     expect(app.value('priority')).toBe('紧急')
     vi.useFakeTimers()
@@ -144,7 +149,7 @@ describe('publishing', () => {
     expect(app.fake.requestsTo(SAVE)).toHaveLength(1)
     expect(app.fake.requestsTo(SAVE)[0].params.content).toMatch(/^1#\*#准备验收材料#_#2#\*#\S+$/)
     expect(app.stack().at(-1)).toBe('pages/work/add')
-    expect(app.value('executors')).toBe('2人')
+    expect(app.value('executors')).toBe('张三、王五')
     expect(app.value('deadline')).toBe('2026-03-08 17:30')
     expect((app.form().find('textarea').element as HTMLTextAreaElement).value).toBe('准备验收材料')
     expect(app.form().findAll('[data-test="item"]')).toHaveLength(1)
@@ -160,7 +165,7 @@ describe('choosing people', () => {
     await app.tap('copies')
     await app.choose(['李四'])
     expect(app.value('executors')).toBe('请选择')
-    expect(app.value('copies')).toBe('1人')
+    expect(app.value('copies')).toBe('李四')
   })
 
   test('with people chosen the row opens the editor with them; it adds new ones only and can empty the list', async () => {
@@ -185,7 +190,7 @@ describe('choosing people', () => {
     ).toEqual(['张三', '李四'])
     // backing out of the editor leaves the form as it was
     await app.pressBack()
-    expect(app.value('executors')).toBe('1人')
+    expect(app.value('executors')).toBe('张三')
     await app.tap('executors')
     for (const b of editor().findAll('[data-test="remove"]')) await b.trigger('click')
     await editor().find('[data-test="confirm"]').trigger('click')
@@ -268,7 +273,7 @@ test('a new task left unsent is offered back next time; a published one is not',
   await app.nav.navigateTo('/pages/work/add')
   await app.flush()
   expect(app.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
-  expect(app.value('executors')).toBe('1人')
+  expect(app.value('executors')).toBe('张三')
   expect(app.value('priority')).toBe('非常紧急')
   await new Promise((r) => setTimeout(r, 320))
   await app.flush()
@@ -280,4 +285,39 @@ test('a new task left unsent is offered back next time; a published one is not',
   await app.nav.navigateTo('/pages/work/add?pId=p1')
   await app.flush()
   expect(app.fake.modals).toHaveLength(asked)
+})
+
+describe('the form says what it needs', () => {
+  test('the six required fields are marked', async () => {
+    const app = await openAdd()
+    expect(
+      app
+        .form()
+        .findAll('.of-required')
+        .map((l) => l.text()),
+    ).toEqual(['执行人', '抄送人', '截止时间', '提醒', '优先级', '任务内容'])
+  })
+
+  test('the chosen people show by name, more than two with their count', async () => {
+    const app = await openAdd()
+    await app.tap('executors')
+    await app.choose(['张三', '李四', '王五'])
+    expect(app.value('executors')).toBe('张三、李四等3人')
+  })
+
+  test('the deadline picker starts at the next full hour, and a deadline in the past is refused', async () => {
+    const app = await openAdd()
+    app.fake.answerDateTime('2026-03-02 09:00')
+    await app.tap('deadline')
+    expect(app.fake.pickers.at(-1)?.options).toMatchObject({ value: '2026-03-02 10:00' })
+    expect(app.fake.lastToast()?.title).toBe('截止时间不能早于当前时间')
+    expect(app.value('deadline')).toBe('请选择')
+    app.fake.answerDateTime('2026-03-02 10:00')
+    await app.tap('deadline')
+    expect(app.value('deadline')).toBe('2026-03-02 10:00')
+    // the picker opens again at what was chosen
+    app.fake.answerDateTime(null)
+    await app.tap('deadline')
+    expect(app.fake.pickers.at(-1)?.options).toMatchObject({ value: '2026-03-02 10:00' })
+  })
 })

@@ -1,8 +1,9 @@
 import { describe, expect, it, test } from 'vitest'
 import type { TaskDetail } from '@/api/types-office'
 import { config } from '@/config'
+import { GUARD_INTERVAL } from '@/utils/guard'
 import { fail, fakePicture, fakeVideo, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { ADMIN, detail, openAs, person } from './officeTest'
+import { ADMIN, detail, openAs, person } from '../../../test/office'
 
 const DETAIL = '/storetask/taskdetail.json'
 const STATE = '/storetask/updatetaskstate.json'
@@ -38,9 +39,6 @@ describe('the information block', () => {
     expect(app.find('toggle').text()).toBe('收起详情')
     expect(app.find('info-box').classes()).not.toContain('collapsed')
     await app.page().find('.tb-button').trigger('click')
-    await app.flush()
-    expect(app.find('info').exists()).toBe(false)
-    await settle()
     await app.flush()
     expect(app.find('info-box').classes()).toContain('collapsed')
     expect(app.find('toggle').text()).toBe('展开详情')
@@ -113,13 +111,76 @@ describe('subtasks', () => {
   })
 })
 
+const me = (state: number) => ({ executeUserId: ADMIN.id, executeUserName: '周文涛', state })
+const other = (state: number) => ({ executeUserId: 'x9', executeUserName: '陈静怡', state })
+
 describe('the menu', () => {
+  async function openMenu(record: Partial<TaskDetail>, setup?: (f: FakeHost) => void) {
+    const app = await openDetail(record, setup)
+    await app.page().find('.tb-button').trigger('click')
+    await settle()
+    await app.flush()
+    const items = () =>
+      app
+        .page()
+        .findAll('[data-test="menu-item"]')
+        .map((i) => i.text())
+    const tap = async (text: string) => {
+      await app
+        .page()
+        .findAll('[data-test="menu-item"]')
+        .find((i) => i.text() === text)!
+        .trigger('click')
+      await app.flush()
+    }
+    return { ...app, items, tap }
+  }
+
+  it.each([
+    ['an executor who has not begun', { executeUserStateList: [me(-1), other(1)] }, ['开始任务', '完成任务']],
+    ['an executor under way', { executeUserStateList: [me(1)] }, ['完成任务']],
+    ['an executor who is done', { executeUserStateList: [me(2), other(-1)] }, []],
+    ['the creator', { systemUserId: ADMIN.id, executeUserStateList: [other(1)] }, ['关闭任务']],
+    [
+      'the creator who also executes',
+      { systemUserId: ADMIN.id, executeUserStateList: [me(-1)] },
+      ['开始任务', '完成任务', '关闭任务'],
+    ],
+    ['a copy recipient', { executeUserStateList: [other(-1)] }, []],
+    ['anyone on a completed task', { systemUserId: ADMIN.id, state: 2, executeUserStateList: [me(2)] }, []],
+    ['anyone on a closed task', { systemUserId: ADMIN.id, state: -2, executeUserStateList: [me(-2)] }, []],
+    // executor records without ids: who executes is unknown, the server decides
+    [
+      'a viewer when the executors carry no ids',
+      { executeUserStateList: [{ state: -1 }] },
+      ['开始任务', '完成任务'],
+    ],
+  ])('offers %s only what makes sense', async (_, record, expected) => {
+    const app = await openMenu(record as Partial<TaskDetail>)
+    expect(app.items()).toEqual(expected)
+    expect(app.page().find('[data-test="menu-none"]').exists()).toBe(expected.length === 0)
+  })
+
+  test('"关闭任务" asks first; 取消 sends nothing, 确定 closes it', async () => {
+    const app = await openMenu({ systemUserId: ADMIN.id }, (f) => f.http.on(STATE, () => ok()))
+    app.fake.answerModal(false)
+    await app.tap('关闭任务')
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定关闭该任务吗？' })
+    expect(app.fake.requestsTo(STATE)).toHaveLength(0)
+    expect(app.page().find('[data-test="menu"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, GUARD_INTERVAL))
+    app.fake.answerModal(true)
+    await app.tap('关闭任务')
+    expect(app.fake.requestsTo(STATE).map((r) => r.params)).toEqual([
+      { id: 'd1', systemUserId: ADMIN.id, state: '-2' },
+    ])
+  })
+
   it.each([
     ['开始任务', '1'],
     ['完成任务', '2'],
-    ['关闭任务', '-2'],
   ])('"%s" sends state %s once per burst, then closes and reloads', async (text, state) => {
-    const app = await openDetail({}, (f) => f.http.on(STATE, () => ok()))
+    const app = await openDetail({ executeUserStateList: [me(-1)] }, (f) => f.http.on(STATE, () => ok()))
     await app.page().find('.tb-button').trigger('click')
     await settle()
     await app.flush()

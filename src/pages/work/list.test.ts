@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import type { TaskListItem } from '@/api/types-office'
 import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { ADMIN, openAs, task } from './officeTest'
+import { ADMIN, openAs, task } from '../../../test/office'
 
 const LIST = '/storetask/tasklist.json'
 const DELETE = '/storetask/deletetask.json'
@@ -137,7 +137,7 @@ describe('deleting', () => {
     const app = await openMine(() => ok())
     app.fake.answerModal(true)
     await app.tapDelete()
-    expect(app.fake.requestsTo(DELETE).map((r) => r.params)).toEqual([{ id: 'mine' }])
+    expect(app.fake.requestsTo(DELETE).map((r) => r.params)).toEqual([{ id: 'mine', userId: ADMIN.id }])
     expect(app.fake.toastTitles()).toContain('删除成功!')
     expect(app.sent()).toHaveLength(2)
   })
@@ -156,5 +156,43 @@ test('a reply with bad items still shows the good ones', async () => {
   const app = await openAs('/pages/work/list', (fake) =>
     fake.http.on(LIST, () => ok({ resultList: [null, 7, 'x', task({ id: 'good' }), { content: 'no id' }] })),
   )
+  expect(app.page().findAll('[data-test="task"]')).toHaveLength(1)
+})
+
+describe('the footer tells the truth', () => {
+  test('full pages: "上拉加载更多" and a scroll asks; a short page: "没有更多了" and a scroll asks nothing', async () => {
+    const app = await openList((p) =>
+      Array.from({ length: p.page === '3' ? 4 : 10 }, (_, i) =>
+        task({ id: `${p.queryType}-${p.page}-${i}` }),
+      ),
+    )
+    const footer = () => app.page().find('[data-test="footer"]').text()
+    expect(footer()).toBe('上拉加载更多')
+    await app.scrollToEnd()
+    expect(footer()).toBe('上拉加载更多')
+    await app.scrollToEnd()
+    expect(app.items()).toHaveLength(24)
+    expect(footer()).toBe('没有更多了')
+    await app.scrollToEnd()
+    expect(app.sent().map((p) => p.page)).toEqual(['1', '2', '3'])
+    // another view starts again and pages again
+    await app.tab('未完成')
+    expect(footer()).toBe('上拉加载更多')
+    await app.scrollToEnd()
+    expect(app.sent().at(-1)).toMatchObject({ queryType: '2', page: '2' })
+  })
+})
+
+test.each([
+  ['a refusal with a text shows that text', () => fail('您没有查看任务的权限', 0), '您没有查看任务的权限'],
+  ['no answer shows the network text', () => 'network' as const, '加载失败，请检查网络'],
+])('%s in place of the list, with a retry', async (_, reply, text) => {
+  let answer: () => object | 'network' = reply
+  const app = await openAs('/pages/work/list', (fake) => fake.http.on(LIST, () => answer()))
+  const failed = app.page().find('[data-test="failed"]')
+  expect(failed.text()).toContain(text)
+  answer = () => ok({ resultList: [task({ id: 'back' })] })
+  await failed.find('button').trigger('click')
+  await app.flush()
   expect(app.page().findAll('[data-test="task"]')).toHaveLength(1)
 })

@@ -3,7 +3,7 @@ import type { WorkOrder } from '@/api/types-office'
 import { config } from '@/config'
 import { events } from '@/host'
 import { fail, fakePicture, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { ADMIN, openAs, PROVINCE } from '../work/officeTest'
+import { ADMIN, openAs, PROVINCE } from '../../../test/office'
 import { acceptanceContent } from './components/order'
 
 const LIST = '/infoworkorder/list.json'

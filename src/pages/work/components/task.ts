@@ -1,6 +1,8 @@
 // Task rules shared by the list, the composer and the detail: the title, the views, priorities,
 // reminders, dates and executor states.
 import { formatDate } from '@/utils'
+import { asText, toTime } from '@/utils/office'
+import { clip } from '@/utils/reply'
 import { SEGMENT_SEPARATOR, KIND, readSegment } from '@/utils/content'
 
 /** The title: the value of the content's first segment when that segment is text; else ''. */
@@ -62,12 +64,6 @@ export function reminderLabel(value: unknown): string {
 
 export const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
-function toTime(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
 /** "MM月DD日 星期X hh:mm" of a deadline; '' when there is none. */
 export function deadlineText(endTime: unknown): string {
   const t = toTime(endTime)
@@ -75,10 +71,28 @@ export function deadlineText(endTime: unknown): string {
   return `${formatDate(t, 'MM月DD日')} ${WEEKDAYS[new Date(t).getDay()]}${formatDate(t, 'hh:mm')}`
 }
 
-/** A time in a given format; '' when unreadable. */
-export function timeText(value: unknown, format: string): string {
-  const t = toTime(value)
-  return t === null ? '' : formatDate(t, format)
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The next full hour after `now` as the deadline picker shows it, "YYYY-MM-DD HH:00". */
+export function nextFullHour(now = Date.now()): string {
+  const d = new Date(now)
+  d.setMinutes(0, 0, 0)
+  d.setHours(d.getHours() + 1)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00`
+}
+
+/** A picked deadline "YYYY-MM-DD HH:mm" that lies before `now` (an unreadable one is not). */
+export function isPast(endTime: string, now = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(endTime)
+  if (!m) return false
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi).getTime() < now
+}
+
+/** The chosen people as a row shows them: "甲、乙", or "甲、乙等5人" for more than two. */
+export function peopleSummary(people: readonly { name?: unknown }[], shown = 2): string {
+  const names = people.slice(0, shown).map((p) => clip(asText(p.name), 12) || '未命名')
+  return names.join('、') + (people.length > shown ? `等${people.length}人` : '')
 }
 
 /** The deadline as sent: "YYYY-MM-DD HH:mm" plus ":00". */
@@ -103,19 +117,4 @@ export function taskStateLabel(state: unknown): string {
   return s === '2' ? '已完成' : s === '-2' ? '已关闭' : ''
 }
 
-/** A count for display: 0 when missing or unreadable. */
-export function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-export const DEFAULT_AVATAR = '/static/images/avatar.png'
-
-/** "deptName jobsName", an empty part showing as nothing. */
-export function deptAndJob(p: { deptName?: unknown; jobsName?: unknown }): string {
-  const part = (v: unknown) => (typeof v === 'string' ? v : '')
-  return `${part(p.deptName)} ${part(p.jobsName)}`
-}
-
-export const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+export { asText, count, DEFAULT_AVATAR, deptAndJob, timeText } from '@/utils/office'

@@ -5,7 +5,7 @@ import { userlist } from '@/api/organisation'
 import type { StaffPerson } from '@/api/types-office'
 import { useIndexStore } from '@/store'
 import { isOk, readList } from '@/utils/reply'
-import { asText } from './task'
+import { asText } from '@/utils/office'
 
 export interface PersonRow {
   person: StaffPerson

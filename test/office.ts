@@ -1,7 +1,7 @@
 // Shared pieces of the office screens' tests: a signed-in staff member and small record factories.
 import type { StaffPerson, TaskDetail, TaskListItem } from '@/api/types-office'
-import { mountApp } from '../../../test/mount'
-import type { FakeHost } from '../../../test/fakeHost'
+import { mountApp } from './mount'
+import type { FakeHost } from './fakeHost'
 
 export const ADMIN = { id: 'u1', name: '周文涛', userType: 'admin', userCode: 'VL0001' }
 export const PROVINCE = { id: 'u2', name: '陈静怡', userType: 'province', userCode: 'VL320000' }
