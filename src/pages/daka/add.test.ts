@@ -46,12 +46,27 @@ async function openComposer(query: string) {
   return { ...app, screen, type, submit, addPictures }
 }
 
-test('nothing written or added: "您的打卡内容为空！" and nothing sent', async () => {
+it.each([
+  ['nothing written or added', ''],
+  ['only spaces', '   '],
+  ['only line breaks, tabs and full-width spaces', '\n\t\u3000 \n'],
+])('%s: "您的打卡内容为空！" and nothing sent', async (_, text) => {
   const app = await openComposer('id=t1&eduStudentId=s1')
   expect(app.screen().find('[data-test="submit"]').text()).toBe('提交')
+  if (text) await app.type(text)
   await app.submit()
   expect(app.fake.toastTitles()).toEqual(['您的打卡内容为空！'])
   expect(app.fake.requestsTo(DAKA)).toHaveLength(0)
+})
+
+test('blank text beside a picture still posts the picture', async () => {
+  const app = await openComposer('id=t1&eduStudentId=s1')
+  await app.type('  ')
+  await app.addPictures(1)
+  await vi.advanceTimersByTimeAsync(400)
+  await app.submit()
+  expect(app.fake.lastToast()?.title).toBe('打卡成功！')
+  expect(app.fake.requestsTo(DAKA)).toHaveLength(1)
 })
 
 describe('what a check-in sends', () => {
