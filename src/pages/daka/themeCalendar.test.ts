@@ -365,3 +365,21 @@ it.each([
   await app.flush()
   expect(app.stack()).toEqual(['pages/daka/themeCalendar', route])
 })
+
+test('a day of two posts is complete; a full page with a repeated post still promises more', async () => {
+  const full = Array.from({ length: 10 }, (_, i) => post('f' + i))
+  const app = await openCalendar({
+    contents: (p) => ok({ resultList: p.minDate === '2026-03-04' ? [post('p1'), post('p2')] : [...full] }),
+  })
+  const footer = () => app.screen().find('[data-test="footer"]').text()
+  expect(footer()).toBe('没有更多了')
+  await app.tap('[data-test="day"]', 2)
+  expect(footer()).toBe('上拉加载更多')
+  // page 2 repeats the last post of page 1 among nine new ones: still a full page
+  app.fake.http.on(CONTENTS, () =>
+    ok({ resultList: [full[9], ...Array.from({ length: 9 }, (_, i) => post('g' + i))] }),
+  )
+  await app.scrollToEnd()
+  expect(app.posts()).toHaveLength(19)
+  expect(footer()).toBe('上拉加载更多')
+})
