@@ -300,6 +300,21 @@ describe('deleting on my check-ins', () => {
     expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p0', 'p1'])
   })
 
+  test('after a deletion "已打卡N次" and the first-check-in state are asked again', async () => {
+    let mine = 3
+    const app = await openCalendar({ check: () => ok({ firstDaka: mine === 0 }) })
+    app.fake.http.on('/daka/getdakathemeinfo.json', () => ok({ ...THEME, dakaNum: mine }))
+    app.fake.http.on(DELETE, () => {
+      mine--
+      return ok('删除成功')
+    })
+    await app.tap('[data-test="tab"]', 2)
+    app.fake.answerModal(true)
+    await app.tap('[data-test="delete"]', 0)
+    expect(app.screen().find('[data-test="count"]').text()).toBe('已打卡2次')
+    expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
+  })
+
   test('a refused deletion keeps the post and shows nothing more', async () => {
     const app = await openCalendar()
     app.fake.http.on(DELETE, () => fail('不能删除', 0))

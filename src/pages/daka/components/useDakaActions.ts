@@ -30,7 +30,12 @@ export function newPosts(shown: () => readonly DakaPost[]) {
   }
 }
 
-export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>) {
+export interface DakaActionOptions {
+  /** a post was deleted: counters worked out by the server (done items, check-ins) are asked again */
+  onRemoved?: (post: DakaPost) => void
+}
+
+export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>, opts: DakaActionOptions = {}) {
   const store = useIndexStore()
   // one window per post, so a burst on one like sends one request while another post stays tappable
   const likeGuards = new Map<string, Guard>()
@@ -74,6 +79,7 @@ export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>) {
       if (!res || !isOk(res)) return
       MSG('删除成功!')
       feed.remove((p) => p.id === id)
+      opts.onRemoved?.(post)
     })
   }
 
