@@ -122,6 +122,9 @@ describe('the check-in button applies the first-check-in rule', () => {
     await app.flush()
     const inputs = app.screen().findAll('[data-test="first-field"]')
     expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入姓名', '请输入学校'])
+    // the labels say whose details these are
+    const labels = app.screen().findAll('[data-test="first-label"]')
+    expect(labels.map((l) => l.text())).toEqual(['宝贝姓名', '宝贝学校'])
     await app.tap('[data-test="first-submit"]')
     expect(app.fake.lastToast()?.title).toBe('请填写姓名,学校')
     await inputs[0].setValue('张三 & 李四')
