@@ -259,6 +259,23 @@ describe('likes', () => {
     expect(app.posts()[0].find('[data-test="like"]').text()).toBe('点赞 2')
   })
 
+  test('a refusal the request layer has told (-1) is not toasted a second time', async () => {
+    const app = await openCalendar()
+    app.fake.http.on(LIKE, () => fail('系统繁忙', -1))
+    await app.tap('[data-test="like"]')
+    // the request layer's own toast, and nothing of the screen's after it
+    expect(app.fake.toastTitles()).toHaveLength(1)
+    expect(app.fake.toastTitles()).not.toContain('今日已点赞')
+  })
+
+  test('a like on another post is not a repeat of the first', async () => {
+    const app = await openCalendar()
+    app.fake.http.on(LIKE, () => new Promise(() => {}))
+    await app.tap('[data-test="like"]', 0)
+    await app.tap('[data-test="like"]', 1)
+    expect(app.fake.requestsTo(LIKE).map((r) => r.params.dakaContentId)).toEqual(['p1', 'p2'])
+  })
+
   test('a burst of taps sends one like', async () => {
     const app = await openCalendar()
     const like = app.posts()[0].find('[data-test="like"]')
@@ -318,15 +335,21 @@ describe('deleting on my check-ins', () => {
     expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
   })
 
-  test('a refused deletion keeps the post and shows nothing more', async () => {
-    const app = await openCalendar()
-    app.fake.http.on(DELETE, () => fail('不能删除', 0))
-    await app.tap('[data-test="tab"]', 2)
-    app.fake.answerModal(true)
-    await app.tap('[data-test="delete"]')
-    expect(app.posts()).toHaveLength(2)
-    expect(app.fake.toastTitles()).not.toContain('删除成功!')
-  })
+  it.each([
+    [fail(null, 0), []],
+    [fail('只能删除自己宝贝的打卡', 0), ['只能删除自己宝贝的打卡']],
+  ])(
+    'a refused deletion (%j) keeps the post; only a reason of the server is shown',
+    async (reply, toasts) => {
+      const app = await openCalendar()
+      app.fake.http.on(DELETE, () => reply)
+      await app.tap('[data-test="tab"]', 2)
+      app.fake.answerModal(true)
+      await app.tap('[data-test="delete"]')
+      expect(app.posts()).toHaveLength(2)
+      expect(app.fake.toastTitles()).toEqual(toasts)
+    },
+  )
 })
 
 test('查看点评 only on commented posts; it hands the whole post to the comment screen', async () => {
