@@ -1,5 +1,6 @@
 // Check-in themes of the classes, their homework items, the parents' posts, likes and teachers' comments.
-// Dates sit around the seeding day: current calendar and homework themes, one that has ended, one draft.
+// Dates sit around the seeding day: current calendar and homework themes, one that has ended, one draft;
+// the calendar theme's posts fill every day of the seeding week up to the seeding day.
 import type { Doc } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
 import { C, type PublicUser, type StaffUser } from '../seed'
@@ -113,7 +114,9 @@ export const dakaSeeder: Seeder = {
     // a time on the day `daysAgo` days back, never later than a little before now and, for today, never
     // before midnight (a demo seeded just after midnight still has posts of today)
     const at = (daysAgo: number) => {
-      const day = today - daysAgo * DAY
+      // stepped on the calendar, so a clock change within the week cannot move a post to another day
+      const t0 = new Date(today)
+      const day = new Date(t0.getFullYear(), t0.getMonth(), t0.getDate() - daysAgo).getTime()
       const t = Math.min(
         day + random.int(8, 20) * HOUR + random.int(0, 59) * MINUTE,
         now - random.int(2, 50) * MINUTE,
@@ -250,6 +253,8 @@ export const dakaSeeder: Seeder = {
       daysAgo: number,
       opts: {
         themeHomeworkId?: string
+        /** how many pictures (by default one, two or none in turn) */
+        pictures?: number
         video?: boolean
         comment?: boolean
         likes?: number
@@ -259,7 +264,8 @@ export const dakaSeeder: Seeder = {
       const eduStudentId = childOf(userId, classId)
       if (!eduStudentId) return
       n++
-      const pictures = n % 3 === 0 ? [] : [pic(170 + n), ...(n % 2 ? [pic(120 + n)] : [])]
+      const count = opts.pictures ?? (n % 3 === 0 ? 0 : n % 2 ? 2 : 1)
+      const pictures = [pic(170 + n), pic(120 + n)].slice(0, count)
       const createTime = at(daysAgo)
       const commented = !!opts.comment && !!teacher
       posts.put({
@@ -279,7 +285,7 @@ export const dakaSeeder: Seeder = {
         state: commented ? 1 : 0,
         commentEduName: commented ? teacher!.name : '',
         commentEduImagePath: commented ? teacher!.headImage : '',
-        commentTime: commented ? Math.min(createTime + 3 * HOUR, now - MINUTE) : 0,
+        commentTime: commented ? Math.max(createTime, Math.min(createTime + 3 * HOUR, now - MINUTE)) : 0,
         dakaScore: commented ? 3 + (n % 3) : 0,
         dakaPubComment: commented
           ? composed(COMMENTS[n % COMMENTS.length], n % 2 ? [pic(190 + (n % 10))] : [])
@@ -287,15 +293,22 @@ export const dakaSeeder: Seeder = {
       })
     }
 
-    // calendar theme of the sunflower class: other parents on several days (today included); the
-    // certified parent has not posted here, so the first-check-in form is theirs to see
+    // calendar theme of the sunflower class. The week strip runs from Sunday to Saturday, so every day
+    // of this week up to today holds posts of all the other parents, whatever the weekday: pictures,
+    // a video and two teachers' comments each day. The certified parent has not posted here, so the
+    // first-check-in form is theirs to see.
+    const weekday = new Date(today).getDay()
     others.forEach((u, i) => {
-      for (const d of [0, 1, 2, 4])
-        post(u.id, DEMO_THEME_IDS.chores, DEMO_CLASS_IDS.sunflower, d + i, {
-          video: d === 1 && i === 0,
-          comment: d === 2,
-          details: d + i === 4 ? JSON.stringify({ 姓名: u.name, 学校: '南京市琅琊路小学' }) : '',
+      for (let d = weekday; d >= 0; d--) {
+        const slot = (i + d) % 4
+        post(u.id, DEMO_THEME_IDS.chores, DEMO_CLASS_IDS.sunflower, d, {
+          pictures: [2, 1, 0, 1][slot],
+          video: slot === 2,
+          comment: slot % 2 === 0,
+          // the answers travel with each parent's first post of the theme
+          details: d === weekday ? JSON.stringify({ 姓名: u.name, 学校: '南京市琅琊路小学' }) : '',
         })
+      }
     })
     // one post without a like count at all
     if (others[0]) {

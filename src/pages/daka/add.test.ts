@@ -14,10 +14,17 @@ afterEach(() => {
   vi.advanceTimersByTime(GUARD_INTERVAL)
 })
 
-async function openComposer(query: string) {
-  const app = await mountApp('/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+async function openComposer(
+  query: string,
+  opts: { user?: Record<string, string>; storage?: Record<string, string>; from?: string } = {},
+) {
+  const app = await mountApp(opts.from ?? '/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
+    storage: {
+      mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: opts.user ?? USER } }),
+      ...opts.storage,
+    },
     setup: (fake) => {
+      fake.http.on('/daka/getdakathemes.json', () => ok({ resultList: [] }))
       fake.http.on('/daka/checkFirstDaka.json', () => ok({ firstDaka: false }))
       fake.http.on('/daka/getdakathemeinfo.json', () => ok({ id: 't1', name: '主题' }))
       fake.http.on('/daka/getdakacontents.json', () => ok({ resultList: [] }))
@@ -26,6 +33,10 @@ async function openComposer(query: string) {
       fake.http.on(DAKA, () => ok('打卡成功'))
     },
   })
+  if (opts.from) {
+    await app.nav.navigateTo('/pages/daka/themeCalendar?id=t1&eduStudentId=s1')
+    await app.flush()
+  }
   await app.nav.navigateTo('/pages/daka/add?' + query)
   await app.flush()
   const screen = () => app.wrapper.find('[data-route="pages/daka/add"]')
@@ -46,12 +57,27 @@ async function openComposer(query: string) {
   return { ...app, screen, type, submit, addPictures }
 }
 
-test('nothing written or added: "您的打卡内容为空！" and nothing sent', async () => {
+it.each([
+  ['nothing written or added', ''],
+  ['only spaces', '   '],
+  ['only line breaks, tabs and full-width spaces', '\n\t\u3000 \n'],
+])('%s: "您的打卡内容为空！" and nothing sent', async (_, text) => {
   const app = await openComposer('id=t1&eduStudentId=s1')
   expect(app.screen().find('[data-test="submit"]').text()).toBe('提交')
+  if (text) await app.type(text)
   await app.submit()
   expect(app.fake.toastTitles()).toEqual(['您的打卡内容为空！'])
   expect(app.fake.requestsTo(DAKA)).toHaveLength(0)
+})
+
+test('blank text beside a picture still posts the picture', async () => {
+  const app = await openComposer('id=t1&eduStudentId=s1')
+  await app.type('  ')
+  await app.addPictures(1)
+  await vi.advanceTimersByTimeAsync(400)
+  await app.submit()
+  expect(app.fake.lastToast()?.title).toBe('打卡成功！')
+  expect(app.fake.requestsTo(DAKA)).toHaveLength(1)
 })
 
 describe('what a check-in sends', () => {
@@ -156,4 +182,43 @@ test('a post left unsent is offered back for the same theme and child, and gone 
   await first.submit()
   expect(first.fake.requestsTo(DAKA).map((r) => r.params.dakaContent)).toEqual(['1#*#没写完的打卡'])
   expect(first.fake.storage.getItem('mtorv_drafts')).toBeNull()
+})
+
+test('back during the success delay lands on the theme screen and stays there', async () => {
+  const app = await openComposer('id=t1&eduStudentId=s1', {
+    from: '/pages/daka/index?eduStudentId=s1&groupId=g1',
+  })
+  expect(app.stack()).toEqual(['pages/daka/index', 'pages/daka/themeCalendar', 'pages/daka/add'])
+  await app.type('扫地')
+  await app.submit()
+  expect(app.fake.lastToast()?.title).toBe('打卡成功！')
+  await vi.advanceTimersByTimeAsync(600)
+  await app.pressBack()
+  expect(app.stack()).toEqual(['pages/daka/index', 'pages/daka/themeCalendar'])
+  await vi.advanceTimersByTimeAsync(3000)
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/index', 'pages/daka/themeCalendar'])
+  expect(app.fake.requestsTo(DAKA)).toHaveLength(1)
+})
+
+test('a draft is offered back to the parent who wrote it, never to another one signing in on the phone', async () => {
+  const first = await openComposer('id=t1&eduStudentId=s1')
+  await first.type('没写完的打卡')
+  await vi.advanceTimersByTimeAsync(500)
+  await first.nav.navigateBack()
+  await first.flush()
+  const drafts = first.fake.storage.getItem('mtorv_drafts')
+  expect(drafts).toContain('没写完的打卡')
+  const other = await openComposer('id=t1&eduStudentId=s1', {
+    user: { id: 'u2', phone: '13900000000' },
+    storage: { mtorv_drafts: drafts! },
+  })
+  await vi.advanceTimersByTimeAsync(400)
+  await other.flush()
+  expect(other.fake.modals).toHaveLength(0)
+  expect((other.screen().find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  const same = await openComposer('id=t1&eduStudentId=s1', { storage: { mtorv_drafts: drafts! } })
+  await vi.advanceTimersByTimeAsync(400)
+  await same.flush()
+  expect(same.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
 })

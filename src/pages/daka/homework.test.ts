@@ -111,6 +111,30 @@ describe('the homework theme screen', () => {
     expect(app.nav.top.value?.url).toBe('pages/daka/homework?id=t2&homeworkId=h2&eduStudentId=s1')
   })
 
+  test('deleting a post under "我的打卡" brings the done stamp and "完成数量" along at once', async () => {
+    let done = true
+    const app = await openTheme()
+    app.fake.http.on('/daka/getdakathemeinfo.json', () =>
+      ok({
+        ...THEME,
+        aleadyHomeworkNum: done ? 1 : 0,
+        tjDakaThemeHomeworks: [item('h1', done ? 'Y' : 'N'), item('h2', 'N')],
+      }),
+    )
+    app.fake.http.on('/daka/deleteDakaContentById.json', () => {
+      done = false
+      return ok('删除成功')
+    })
+    app.fake.answerModal(true)
+    await app.tab(2)
+    await app.screen().find('[data-test="delete"]').trigger('click')
+    await app.flush()
+    expect(app.fake.lastToast()?.title).toBe('删除成功!')
+    expect(app.screen().find('[data-test="done-count"] strong').text()).toBe('0')
+    await app.tab(0)
+    expect(app.screen().findAll('[data-test="done"]')).toHaveLength(0)
+  })
+
   test('shown again after a check-in it keeps the active tab and asks everything anew', async () => {
     const app = await openTheme()
     await app.tab(2)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
 import { ok } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
@@ -66,4 +66,49 @@ test('a burst of taps on a theme opens it once', async () => {
   await row.trigger('click')
   await app.flush()
   expect(app.stack()).toEqual(['pages/daka/index', 'pages/daka/themeCalendar'])
+})
+
+describe('the footer says whether more themes follow', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => theme(String(from + i), 1))
+  const footer = (app: Awaited<ReturnType<typeof openThemes>>) =>
+    app.screen().find('[data-test="footer"]').text()
+
+  test('two or three themes: the list is complete at once', async () => {
+    const app = await openThemes([page(0, 3)])
+    expect(footer(app)).toBe('没有更多了')
+  })
+
+  test('a full page promises more; the page after it tells, and a later scroll still asks', async () => {
+    const app = await openThemes([page(0, 10), page(10, 10), page(20, 2)])
+    expect(footer(app)).toBe('上拉加载更多')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    app.fake.http.on(THEMES, async (r) => {
+      await held
+      return ok({ resultList: [page(0, 10), page(10, 10), page(20, 2)][Number(r.params.page) - 1] ?? [] })
+    })
+    await app.scrollToEnd()
+    expect(footer(app)).toBe('加载中…')
+    release()
+    await app.flush()
+    expect(footer(app)).toBe('上拉加载更多')
+    await app.scrollToEnd()
+    expect(footer(app)).toBe('没有更多了')
+    expect(app.screen().findAll('[data-test="theme"]')).toHaveLength(22)
+    // no end marker from the server: a theme published meanwhile is still found by scrolling
+    await app.scrollToEnd()
+    expect(app.fake.requestsTo(THEMES).map((r) => r.params.page)).toEqual(['1', '2', '3', '4'])
+  })
+})
+
+test('a child without a class is told so, with nothing asked and nothing to retry', async () => {
+  const app = await mountApp('/pages/daka/index?eduStudentId=s1&groupId=', {
+    setup: (fake) => fake.http.on(THEMES, () => ok({ resultList: [theme('a', 1)] })),
+  })
+  const screen = app.wrapper.find('[data-route="pages/daka/index"]')
+  expect(screen.find('[data-test="empty"]').text()).toContain('宝贝还没有加入班级')
+  expect(screen.find('[data-test="empty"] button').exists()).toBe(false)
+  expect(screen.find('[data-test="failed"]').exists()).toBe(false)
+  await app.scrollToEnd()
+  expect(app.fake.requestsTo(THEMES)).toHaveLength(0)
 })

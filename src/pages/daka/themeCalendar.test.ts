@@ -122,6 +122,9 @@ describe('the check-in button applies the first-check-in rule', () => {
     await app.flush()
     const inputs = app.screen().findAll('[data-test="first-field"]')
     expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入姓名', '请输入学校'])
+    // the labels say whose details these are
+    const labels = app.screen().findAll('[data-test="first-label"]')
+    expect(labels.map((l) => l.text())).toEqual(['宝贝姓名', '宝贝学校'])
     await app.tap('[data-test="first-submit"]')
     expect(app.fake.lastToast()?.title).toBe('请填写姓名,学校')
     await inputs[0].setValue('张三 & 李四')
@@ -256,6 +259,23 @@ describe('likes', () => {
     expect(app.posts()[0].find('[data-test="like"]').text()).toBe('点赞 2')
   })
 
+  test('a refusal the request layer has told (-1) is not toasted a second time', async () => {
+    const app = await openCalendar()
+    app.fake.http.on(LIKE, () => fail('系统繁忙', -1))
+    await app.tap('[data-test="like"]')
+    // the request layer's own toast, and nothing of the screen's after it
+    expect(app.fake.toastTitles()).toHaveLength(1)
+    expect(app.fake.toastTitles()).not.toContain('今日已点赞')
+  })
+
+  test('a like on another post is not a repeat of the first', async () => {
+    const app = await openCalendar()
+    app.fake.http.on(LIKE, () => new Promise(() => {}))
+    await app.tap('[data-test="like"]', 0)
+    await app.tap('[data-test="like"]', 1)
+    expect(app.fake.requestsTo(LIKE).map((r) => r.params.dakaContentId)).toEqual(['p1', 'p2'])
+  })
+
   test('a burst of taps sends one like', async () => {
     const app = await openCalendar()
     const like = app.posts()[0].find('[data-test="like"]')
@@ -300,15 +320,36 @@ describe('deleting on my check-ins', () => {
     expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p0', 'p1'])
   })
 
-  test('a refused deletion keeps the post and shows nothing more', async () => {
-    const app = await openCalendar()
-    app.fake.http.on(DELETE, () => fail('不能删除', 0))
+  test('after a deletion "已打卡N次" and the first-check-in state are asked again', async () => {
+    let mine = 3
+    const app = await openCalendar({ check: () => ok({ firstDaka: mine === 0 }) })
+    app.fake.http.on('/daka/getdakathemeinfo.json', () => ok({ ...THEME, dakaNum: mine }))
+    app.fake.http.on(DELETE, () => {
+      mine--
+      return ok('删除成功')
+    })
     await app.tap('[data-test="tab"]', 2)
     app.fake.answerModal(true)
-    await app.tap('[data-test="delete"]')
-    expect(app.posts()).toHaveLength(2)
-    expect(app.fake.toastTitles()).not.toContain('删除成功!')
+    await app.tap('[data-test="delete"]', 0)
+    expect(app.screen().find('[data-test="count"]').text()).toBe('已打卡2次')
+    expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
   })
+
+  it.each([
+    [fail(null, 0), []],
+    [fail('只能删除自己宝贝的打卡', 0), ['只能删除自己宝贝的打卡']],
+  ])(
+    'a refused deletion (%j) keeps the post; only a reason of the server is shown',
+    async (reply, toasts) => {
+      const app = await openCalendar()
+      app.fake.http.on(DELETE, () => reply)
+      await app.tap('[data-test="tab"]', 2)
+      app.fake.answerModal(true)
+      await app.tap('[data-test="delete"]')
+      expect(app.posts()).toHaveLength(2)
+      expect(app.fake.toastTitles()).toEqual(toasts)
+    },
+  )
 })
 
 test('查看点评 only on commented posts; it hands the whole post to the comment screen', async () => {
@@ -364,4 +405,22 @@ it.each([
   for (let i = 0; i < 3; i++) await target.trigger('click')
   await app.flush()
   expect(app.stack()).toEqual(['pages/daka/themeCalendar', route])
+})
+
+test('a day of two posts is complete; a full page with a repeated post still promises more', async () => {
+  const full = Array.from({ length: 10 }, (_, i) => post('f' + i))
+  const app = await openCalendar({
+    contents: (p) => ok({ resultList: p.minDate === '2026-03-04' ? [post('p1'), post('p2')] : [...full] }),
+  })
+  const footer = () => app.screen().find('[data-test="footer"]').text()
+  expect(footer()).toBe('没有更多了')
+  await app.tap('[data-test="day"]', 2)
+  expect(footer()).toBe('上拉加载更多')
+  // page 2 repeats the last post of page 1 among nine new ones: still a full page
+  app.fake.http.on(CONTENTS, () =>
+    ok({ resultList: [full[9], ...Array.from({ length: 9 }, (_, i) => post('g' + i))] }),
+  )
+  await app.scrollToEnd()
+  expect(app.posts()).toHaveLength(19)
+  expect(footer()).toBe('上拉加载更多')
 })

@@ -15,6 +15,14 @@ export function requiredFields(dakaRequired: unknown): FirstDakaField[] {
     .map((name) => ({ name, value: '' }))
 }
 
+// names that already say whose detail they are ("家长姓名"); any other is the child's
+const OWNED = /^(宝贝|孩子|学生|家长|父亲|母亲|爸爸|妈妈|监护人)/
+
+/** The label beside a field: the child's ("姓名" → "宝贝姓名") unless the name says whose it is. */
+export function fieldLabel(name: string): string {
+  return OWNED.test(name) ? name : '宝贝' + name
+}
+
 /** Whether starting a check-in shows the form first. */
 export function needsFirstForm(firstDaka: unknown, dakaRequired: unknown): boolean {
   return firstDaka === true && requiredFields(dakaRequired).length > 0

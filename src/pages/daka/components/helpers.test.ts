@@ -1,5 +1,12 @@
 import { describe, expect, it, test } from 'vitest'
-import { answersJson, composerUrl, missingText, needsFirstForm, requiredFields } from './firstDaka'
+import {
+  answersJson,
+  composerUrl,
+  fieldLabel,
+  missingText,
+  needsFirstForm,
+  requiredFields,
+} from './firstDaka'
 import { filledStars, starRow } from './stars'
 import { buildWeek, nextDay } from './week'
 import { parseUrl } from '@/host/navigation'
@@ -70,6 +77,14 @@ describe('the first-check-in rule', () => {
     expect(JSON.parse(answersJson(fields))).toEqual({ 姓名: '张三', 学校: ' ' })
     expect(Object.keys(JSON.parse(answersJson(fields)))).toEqual(['姓名', '学校'])
   })
+
+  it.each([
+    ['姓名', '宝贝姓名'],
+    ['学校', '宝贝学校'],
+    ['家长姓名', '家长姓名'],
+    ['宝贝年级', '宝贝年级'],
+    ['妈妈电话', '妈妈电话'],
+  ])('the field %s is labelled %s', (name, label) => expect(fieldLabel(name)).toBe(label))
 
   test('the answers reach the composer unchanged whatever characters they hold', () => {
     const answers = answersJson([

@@ -2,11 +2,11 @@
 import { deleteDakaContentById, insertDakaContentLike } from '@/api/daka'
 import type { DakaPost } from '@/api/types-daka'
 import type { PagedList } from '@/composables/usePagedList'
+import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { host } from '@/host'
 import { useIndexStore } from '@/store'
-import { MSG } from '@/utils'
-import { createNomoreclick, type Guard } from '@/utils/guard'
-import { isOk, replyText } from '@/utils/reply'
+import { createNomoreclick } from '@/utils/guard'
+import { replyText } from '@/utils/reply'
 
 /** A like count as a number (absent or unreadable counts as 0). */
 export function likeCount(post: Pick<DakaPost, 'likeCount'>): number {
@@ -30,50 +30,67 @@ export function newPosts(shown: () => readonly DakaPost[]) {
   }
 }
 
-export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>) {
-  const store = useIndexStore()
-  // one window per post, so a burst on one like sends one request while another post stays tappable
-  const likeGuards = new Map<string, Guard>()
-  const removeGuard = createNomoreclick()
+export interface DakaActionOptions {
+  /** a post was deleted: counters worked out by the server (done items, check-ins) are asked again */
+  onRemoved?: (post: DakaPost) => void
+}
 
-  function guardOf(id: string): Guard {
-    let g = likeGuards.get(id)
-    if (!g) likeGuards.set(id, (g = createNomoreclick()))
-    return g
+/** Call during setup: likes and deletion of the posts of `feed`. */
+export function useDakaActions<P extends object>(feed: PagedList<DakaPost, P>, opts: DakaActionOptions = {}) {
+  const store = useIndexStore()
+  // one like flow per post, so a burst on one like sends one request while another post stays tappable
+  // (a like has no delay and no draft: it needs nothing of the screen's lifecycle)
+  const likes = new Map<string, Submit>()
+  const confirmGuard = createNomoreclick()
+  let doomed: DakaPost | null = null
+  const deletion = useSubmit({
+    send: () => deleteDakaContentById({ id: doomed!.id, userId: store.userData.id }),
+    success: '删除成功!',
+    // a refused deletion keeps the post; only the server's own reason is worth a toast
+    refusal: (res) => replyText(res, ''),
+    onSuccess: () => {
+      const post = doomed!
+      feed.remove((p) => p.id === post.id)
+      opts.onRemoved?.(post)
+    },
+  })
+
+  function likeOf(id: string): Submit {
+    let s = likes.get(id)
+    if (!s)
+      likes.set(
+        id,
+        (s = useSubmit({
+          send: () => insertDakaContentLike({ dakaContentId: id, userId: store.userData.id }),
+          success: '点赞成功！',
+          // the server decides whether a like counts (one a day); its text, or ours, says it did not
+          refusal: '今日已点赞',
+          onSuccess: () => {
+            // found again by id: the list may have been reloaded while the like was on its way
+            const now = feed.state.list.find((p) => p.id === id)
+            if (now) feed.patch((p) => p.id === id, { likeCount: likeCount(now) + 1 })
+          },
+        })),
+      )
+    return s
   }
 
   /** Likes the post at `index` of the list as shown. */
   function like(index: number) {
     const post = feed.state.list[index]
     if (!post?.id) return
-    const id = post.id
-    guardOf(id)(() =>
-      insertDakaContentLike({ dakaContentId: id, userId: store.userData.id }).then(
-        (res) => {
-          if (isOk(res)) {
-            MSG('点赞成功！')
-            // found again by id: the list may have been reloaded while the like was on its way
-            const now = feed.state.list.find((p) => p.id === id)
-            if (now) feed.patch((p) => p.id === id, { likeCount: likeCount(now) + 1 })
-          } else MSG(replyText(res, '今日已点赞'))
-        },
-        () => {},
-      ),
-    )
+    void likeOf(post.id).run()
   }
 
   /** Asks, then deletes the post at `index` of the list as shown; it leaves the list by its id. */
   function remove(index: number) {
     const post = feed.state.list[index]
     if (!post?.id) return
-    const id = post.id
-    removeGuard(async () => {
+    confirmGuard(async () => {
       const { confirm } = await host.ui.showModal({ title: '提示', content: '确定删除次数据?' })
-      if (!confirm) return
-      const res = await deleteDakaContentById({ id, userId: store.userData.id }).catch(() => null)
-      if (!res || !isOk(res)) return
-      MSG('删除成功!')
-      feed.remove((p) => p.id === id)
+      if (!confirm || deletion.busy.value) return
+      doomed = post
+      await deletion.run()
     })
   }
 
