@@ -56,6 +56,25 @@ test('the class list asks 10 a page with the teacher’s type and code and shows
   expect(app.nav.top.value?.query).toEqual({ id: 'G1', name: '向日葵班' })
 })
 
+test('the class list footer says more may come after a full page, loading while asking, and no more once a page came short', async () => {
+  const pending: ((v: object) => void)[] = []
+  const page = (n: number, from: number) =>
+    ok({ resultList: Array.from({ length: n }, (_, i) => ({ id: `G${from + i}`, name: `班${from + i}` })) })
+  const app = await open('/pages/classroom/index', {
+    [LIST]: () => new Promise<object>((resolve) => pending.push(resolve)),
+  })
+  const footer = () => app.page().find('[data-test="footer"]').text()
+  pending[0](page(10, 0))
+  await app.flush()
+  expect(footer()).toBe('上拉加载更多')
+  await app.scrollToEnd()
+  expect(footer()).toBe('加载中…')
+  pending[1](page(3, 10))
+  await app.flush()
+  expect(app.page().findAll('[data-test="class"]')).toHaveLength(13)
+  expect(footer()).toBe('没有更多了')
+})
+
 test('a class on the 10th of March asks for the 7th to the 11th and shows its lessons earliest first', async () => {
   const later = {
     ...LESSON,
