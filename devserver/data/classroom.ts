@@ -130,16 +130,21 @@ const COMMENTS: [1 | 2, number, string, string, number, boolean][] = [
 
 const ROOMS = ['一号实训教室', '农耕体验园', '木工坊', '非遗手作室']
 
-// [class, day offset from the seeding day, start hour, start minute, minutes, camera pictures]
-const LESSONS: [keyof typeof DEMO_CLASS_IDS, number, number, number, number, number][] = [
-  ['sunflower', -5, 9, 0, 90, 6],
-  ['sunflower', -2, 14, 0, 90, 8],
-  ['sunflower', 0, 9, 0, 90, 6],
-  ['sunflower', 0, 14, 30, 60, 0],
-  ['sunflower', 1, 9, 30, 90, 0],
-  ['seedling', -1, 10, 0, 60, 7],
-  ['seedling', 0, 15, 0, 90, 6],
-  ['craft', -3, 13, 30, 120, 6],
+/** pictures in a filed whole-lesson archive */
+const LESSON_PICTURES = 6
+
+// [class, day offset from the seeding day, start hour, start minute, minutes, camera pictures,
+//  whole-lesson archive filed already]
+const LESSONS: [keyof typeof DEMO_CLASS_IDS, number, number, number, number, number, boolean][] = [
+  ['sunflower', -5, 9, 0, 90, 6, true],
+  ['sunflower', -2, 14, 0, 90, 8, false],
+  ['sunflower', 0, 9, 0, 90, 6, false],
+  ['sunflower', 0, 14, 30, 60, 0, false],
+  ['sunflower', 1, 9, 30, 90, 0, false],
+  // inside the class screen's first range (three days back, one ahead): a filed archive to open read-only
+  ['seedling', -1, 10, 0, 60, 7, true],
+  ['seedling', 0, 15, 0, 90, 6, false],
+  ['craft', -3, 13, 30, 120, 6, false],
 ]
 
 export const classroomSeeder: Seeder = {
@@ -174,7 +179,7 @@ export const classroomSeeder: Seeder = {
 
     const roster = (classId: string) => students.list({ dakaGroupId: classId }).map((s) => s.id)
     let picture = 60
-    LESSONS.forEach(([key, offset, hour, minute, minutes, camera], i) => {
+    LESSONS.forEach(([key, offset, hour, minute, minutes, camera, filed], i) => {
       const cls = classes.get(DEMO_CLASS_IDS[key])
       if (!cls) return
       const ids = roster(cls.id)
@@ -210,9 +215,12 @@ export const classroomSeeder: Seeder = {
         cameraImages,
         customContent: '',
       })
-      // the oldest lesson's class-wide archive is filed already: it opens read-only
-      if (i === 0) {
-        const content = cameraImages.map((p) => `2#*#${p}`).join('#_#')
+      // a filed class-wide archive opens read-only: six of the camera's pictures
+      if (filed) {
+        const content = cameraImages
+          .slice(0, LESSON_PICTURES)
+          .map((p) => `2#*#${p}`)
+          .join('#_#')
         lessons.put({ ...lesson, customContent: content })
         archives.put({
           id: id(),

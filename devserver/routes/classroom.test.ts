@@ -407,3 +407,25 @@ describe('subgroups', () => {
     ).toEqual([])
   })
 })
+
+test('a filed, read-only whole-lesson archive lies inside the class screen’s first range', async () => {
+  const app = await open()
+  const t = await teacher(app)
+  const now = Date.now()
+  const days = await post(app, '/courseasrranging/getarrangingdates.json', {
+    startDate: ymd(now - 3 * 86_400_000),
+    endDate: ymd(now + 86_400_000),
+    storeId: t.storeId,
+    dakaGroupId: DEMO_CLASS_IDS.seedling,
+  })
+  const inRange = (days.data as { arrangings: { id: string }[] }[]).flatMap((d) => d.arrangings)
+  const filed = []
+  for (const l of inRange) {
+    const r = await post(app, '/courseasrranging/getcourseasrrangbyid.json', { id: l.id })
+    const content = String((r.data as Rec).customContent ?? '')
+    if (content) filed.push(content.split('#_#'))
+  }
+  expect(filed).toHaveLength(1)
+  expect(filed[0]).toHaveLength(6)
+  expect(filed[0].every((seg) => seg.startsWith('2#*#'))).toBe(true)
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { ok, type FakeHandler } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
-import { LESSON, TEACHER } from './testing'
+import { LESSON, TEACHER, openLesson } from './testing'
 
 const LIST = '/daka/getdakagrouplistApp.json'
 const DETAIL = '/edu/groupdetail.json'
@@ -56,6 +56,25 @@ test('the class list asks 10 a page with the teacher’s type and code and shows
   expect(app.nav.top.value?.query).toEqual({ id: 'G1', name: '向日葵班' })
 })
 
+test('the class list footer says more may come after a full page, loading while asking, and no more once a page came short', async () => {
+  const pending: ((v: object) => void)[] = []
+  const page = (n: number, from: number) =>
+    ok({ resultList: Array.from({ length: n }, (_, i) => ({ id: `G${from + i}`, name: `班${from + i}` })) })
+  const app = await open('/pages/classroom/index', {
+    [LIST]: () => new Promise<object>((resolve) => pending.push(resolve)),
+  })
+  const footer = () => app.page().find('[data-test="footer"]').text()
+  pending[0](page(10, 0))
+  await app.flush()
+  expect(footer()).toBe('上拉加载更多')
+  await app.scrollToEnd()
+  expect(footer()).toBe('加载中…')
+  pending[1](page(3, 10))
+  await app.flush()
+  expect(app.page().findAll('[data-test="class"]')).toHaveLength(13)
+  expect(footer()).toBe('没有更多了')
+})
+
 test('a class on the 10th of March asks for the 7th to the 11th and shows its lessons earliest first', async () => {
   const later = {
     ...LESSON,
@@ -89,7 +108,7 @@ test('a class on the 10th of March asks for the 7th to the 11th and shows its le
   expect(app.page().find('[data-test="when"]').text()).toBe('2026/03/10 09:00-10:30')
 })
 
-test('a new date asks again; a reply for a range the user has left does not overwrite, and a failure empties the list', async () => {
+test('a new date asks again; a reply for a range the user has left does not overwrite; a failure empties the list and says so, with a retry', async () => {
   const pending: ((v: object) => void)[] = []
   const app = await open('/pages/classroom/class?id=G1&name=A', {
     [DETAIL]: () => ok({ id: 'G1' }),
@@ -110,7 +129,45 @@ test('a new date asks again; a reply for a range the user has left does not over
   app.fake.answerDate('2026-03-20')
   await app.page().find('[data-test="end"]').trigger('click')
   await app.flush()
-  pending[2]({ success: false, msg: 0, data: '失败' })
+  pending[2]({ success: false, msg: 0, data: '排课服务维护中' })
+  await app.flush()
+  expect(app.page().findAll('[data-test="lesson"]')).toHaveLength(0)
+  expect(app.page().find('[data-test="total"]').exists()).toBe(false)
+  expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+  expect(app.page().find('[data-test="failed"]').text()).toContain('排课加载失败：排课服务维护中')
+
+  await app.page().find('[data-test="failed"] button').trigger('click')
+  await app.flush()
+  expect(app.fake.requestsTo(DATES).at(-1)?.params).toMatchObject({
+    startDate: '2026-03-01',
+    endDate: '2026-03-20',
+  })
+  pending[3](ok([]))
   await app.flush()
   expect(app.page().find('[data-test="total"]').text()).toBe('共0次排课')
+  expect(app.page().find('[data-test="empty"]').text()).toBe('所选日期内暂无排课')
 })
+
+test.each([
+  ['no answer', 'timeout', '加载失败，请检查网络'],
+  ['a refusal', { success: false, msg: 0, data: '' }, '加载失败，请重试'],
+])(
+  'the student view after %s on its first load says it failed, not "暂无学员", and a retry loads',
+  async (_, first, shown) => {
+    let answer: unknown = first
+    const app = await openLesson(
+      { students: [], groups: [], noGroup: [] },
+      { '/courseasrranging/getstudentbyarrangingnew.json': () => answer as object },
+    )
+    expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="failed"]').text()).toContain(shown)
+    answer = ok({
+      studentList: [{ eduStudentId: 's1', eduStudentName: '学生1' }],
+      tjEduCourserArranging: LESSON,
+    })
+    await app.page().find('[data-test="failed"] button').trigger('click')
+    await app.flush()
+    expect(app.page().findAll('[data-test="student"]')).toHaveLength(1)
+    expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+  },
+)

@@ -127,6 +127,33 @@ describe('roll call', () => {
     expect(sent[1].params).not.toHaveProperty('signInContent')
     expect(JSON.parse(sent[1].params.studentStateJson)[1]).toEqual({ eduStudentid: 's2', state: '2' })
   })
+  it('an unsent roll call is kept for its lesson, under the teacher but not in the key, and only a success drops it', async () => {
+    let answer: object = fail('课节已结束', 0)
+    const app = await openLesson(fresh(), { [SIGN_IN]: () => answer })
+    await app.tap('[data-test="roll-call"]')
+    await app.page().findAll('[data-test="row"]')[1].find('[data-state="-2"]').trigger('click')
+    await app.tap('[data-test="plus"]')
+    const kept = () => JSON.parse(app.fake.storage.map.get('mtorv_drafts') ?? '{}') as Record<string, unknown>
+    const key = Object.keys(kept()).find((k) => k.endsWith('|rollCall:L1'))
+    expect(key).toBeDefined()
+    expect(key!.split('|')[1]).toBe('rollCall:L1')
+    await app.pressBack()
+    await app.later()
+
+    app.fake.answerModal(true)
+    await app.tap('[data-test="roll-call"]')
+    expect(app.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
+    expect(app.page().find('[data-test="coursenum"]').text()).toBe('1.5')
+    expect(app.page().findAll('[data-test="row"]')[1].find('.state.active').text()).toBe('请假')
+    await app.tap('[data-test="submit"]')
+    expect(app.fake.lastToast()?.title).toBe('课节已结束')
+    expect(Object.keys(kept())).toContain(key)
+    answer = ok('点名成功')
+    await app.later()
+    await app.tap('[data-test="submit"]')
+    expect(JSON.parse(app.fake.requestsTo(SIGN_IN)[1].params.studentStateJson)[1].state).toBe('-2')
+    expect(Object.keys(kept())).not.toContain(key)
+  })
 })
 
 describe('comments', () => {

@@ -1,7 +1,7 @@
 // Small readers shared by the classroom screens: grade texts, score icons, points, and the values openers
 // hand over (checked here, since a hand-over is as untrusted as a reply).
 import type { GroupMember, Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
-import { isRecord } from '@/utils'
+import { clip, isRecord, replyText, type ApiResult } from '@/utils'
 
 export { gradeText } from '@/utils/grades'
 
@@ -75,4 +75,15 @@ export function readSubgroups(v: unknown): Subgroup[] {
 /** The record an opener handed over, or an empty one. */
 export function handed(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
+}
+
+/** The server's "nothing found" (-4): an empty answer, not a failure. */
+export function nothingFound(res: ApiResult<unknown> | null | undefined): boolean {
+  return String(res?.msg) === '-4'
+}
+
+/** What a view shows for a refused load: the server's reason after `what`, or a plain retry hint. */
+export function refusedText(res: ApiResult<unknown>, what: string): string {
+  const why = replyText(res, '')
+  return why ? `${what}：${clip(why, 60)}` : `${what}，请重试`
 }
