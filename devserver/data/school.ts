@@ -133,6 +133,29 @@ const CLASSES: {
 
 const AREAS = ['玄武区', '鼓楼区', '秦淮区', '建邺区']
 
+/** Whole years from a "YYYY-MM-DD" birthday to the day of `now` (local time); the birthday itself counts. */
+export function ageOn(birthday: string, now: number): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
+  if (!m) return 0
+  const today = new Date(now)
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const before = today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)
+  return Math.max(0, today.getFullYear() - y - (before ? 1 : 0))
+}
+
+/** A name nobody else has yet: on a repeat, the next given names (then surnames) in table order. */
+function distinctName(drawn: string, taken: Set<string>): string {
+  const s0 = SURNAMES.indexOf(drawn[0])
+  const g0 = GIVEN.indexOf(drawn.slice(1))
+  for (let i = 0; i < SURNAMES.length * GIVEN.length; i++) {
+    const g = (g0 + i) % GIVEN.length
+    const s = (s0 + Math.floor((g0 + i) / GIVEN.length)) % SURNAMES.length
+    const name = SURNAMES[s] + GIVEN[g]
+    if (!taken.has(name)) return name
+  }
+  return drawn
+}
+
 export const schoolSeeder: Seeder = {
   name: 'school',
   version: 1,
@@ -143,6 +166,7 @@ export const schoolSeeder: Seeder = {
     const thisYear = new Date(now).getFullYear()
     let serial = 0
     const named = new Map(DEMO_CHILDREN.map((c) => [c.classId + ':' + c.seat, c]))
+    const taken = new Set<string>(DEMO_CHILDREN.map((c) => c.name))
     CLASSES.forEach((c, ci) => {
       classes.put({
         id: c.id,
@@ -158,20 +182,22 @@ export const schoolSeeder: Seeder = {
         serial++
         const demo = named.get(c.id + ':' + seat)
         const sex = demo?.sex ?? (int(0, 1) ? '男' : '女')
-        let age = 6 + Math.round(Number(c.grade) / 2) + int(0, 1)
-        const born = new Date(thisYear - age, int(0, 11), int(1, 28))
+        const years = 6 + Math.round(Number(c.grade) / 2) + int(0, 1)
+        const born = new Date(thisYear - years, int(0, 11), int(1, 28))
         let birthday = `${born.getFullYear()}-${String(born.getMonth() + 1).padStart(2, '0')}-${String(born.getDate()).padStart(2, '0')}`
         if (demo) {
           // a demo child's birthday is the one its ID-card number carries
           const d = demo.idCard.slice(6, 14)
           birthday = `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`
-          age = thisYear - Number(d.slice(0, 4))
         }
+        const age = ageOn(birthday, now)
+        const name = demo?.name ?? distinctName(pick(SURNAMES) + pick(GIVEN), taken)
+        taken.add(name)
         const idCard =
           demo?.idCard ?? withIdCheck(`320102${birthday.replace(/-/g, '')}${String(100 + serial).slice(-3)}`)
         students.put({
           id: demo?.id ?? `stu${String(serial).padStart(4, '0')}${c.id.slice(-6)}`,
-          studentName: demo?.name ?? pick(SURNAMES) + pick(GIVEN),
+          studentName: name,
           sex,
           birthday,
           age,

@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest'
+import { expect, it, test } from 'vitest'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from '../data/ids'
-import { post, signInPublic, useApps } from '../testing'
+import { ageOn, SCHOOL, type EduStudent } from '../data/school'
+import { clock, post, signInPublic, useApps } from '../testing'
 
 const open = useApps()
 type Row = Record<string, unknown>
@@ -105,4 +106,39 @@ test("a child's record and photos are for its parents only; a search shows its c
   expect(Object.keys(card).sort()).toEqual(
     ['birthday', 'grade', 'headImage', 'id', 'school', 'sex', 'studentName'].sort(),
   )
+})
+
+it.each([
+  ['2015-03-16', '2027-01-03', 11],
+  ['2015-03-16', '2027-03-15', 11],
+  ['2015-03-16', '2027-03-16', 12],
+  ['2015-03-16', '2027-03-17', 12],
+  ['2016-02-29', '2027-02-28', 10],
+  ['2016-02-29', '2027-03-01', 11],
+  ['2026-12-31', '2027-01-03', 0],
+  ['not a date', '2027-01-03', 0],
+])('born %s is the age %s on %s', (birthday, day, age) => {
+  const [y, m, d] = day.split('-').map(Number)
+  expect(ageOn(birthday, new Date(y, m - 1, d, 9).getTime())).toBe(age)
+})
+
+test("a child's age is counted from the birthday on the day it is asked for", async () => {
+  const time = clock(new Date(2027, 0, 3, 10).getTime())
+  const app = await open({ now: time.now })
+  const userId = String((await signInPublic(app, DEMO_PUBLIC.certified.phone)).id)
+  const detail = await post(app, '/edu/eduStudentDetail.json', { id: DEMO_CHILDREN[0].id, userId })
+  expect(detail.data).toMatchObject({ studentName: '张子轩', birthday: '2015-03-16', age: 11 })
+  time.advance(72 * 86_400_000)
+  const list = (await post(app, '/edu/getedustudentbyuser.json', { userId })).data as Row[]
+  expect(list[0]).toMatchObject({ studentName: '张子轩', age: 12 })
+})
+
+test('no two demo children share a name', async () => {
+  const app = await open()
+  const names = app.vellora.store
+    .collection<EduStudent>(SCHOOL.students)
+    .list()
+    .map((s) => s.studentName)
+  expect(names.length).toBeGreaterThan(50)
+  expect(new Set(names).size).toBe(names.length)
 })

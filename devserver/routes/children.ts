@@ -1,7 +1,7 @@
 // Children: the students a parent is bound to, the look-up by ID-card number, binding, and the child's
 // avatar and face photos.
 import { CHILDREN, type Binding } from '../data/children'
-import { SCHOOL, type EduStudent } from '../data/school'
+import { ageOn, SCHOOL, type EduStudent } from '../data/school'
 import { fail, MSG, ok, type Reply } from '../envelope'
 import { BadInput, ID, need, opt, type Params } from '../params'
 import type { Router } from '../route'
@@ -28,7 +28,10 @@ export function children({ post, ctx }: Router): void {
   const students = ctx.store.collection<EduStudent>(SCHOOL.students)
   const bindings = ctx.store.collection<Binding>(CHILDREN.bindings)
 
-  post('/edu/getedustudentbyuser.json', (p) => {
+  // the age is the child's on the day it is asked for, not the one it had when the record was made
+  const aged = (s: EduStudent, now: number): EduStudent => ({ ...s, age: ageOn(s.birthday, now) })
+
+  post('/edu/getedustudentbyuser.json', (p, { now }) => {
     const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
     // the organisation id is accepted and not used: a parent's children are theirs whatever the store
     opt(p, 'storeId', { text: '机构编号格式不正确', pattern: ID })
@@ -38,6 +41,7 @@ export function children({ post, ctx }: Router): void {
       .sort((a, b) => a.createTime - b.createTime)
       .map((b) => students.get(b.eduStudentId))
       .filter((s): s is EduStudent => !!s)
+      .map((s) => aged(s, now()))
     return ok(list)
   })
 
@@ -94,8 +98,8 @@ export function children({ post, ctx }: Router): void {
     return s ? ok('保存成功') : fail(MSG.notFound, '学生不存在')
   })
 
-  post('/edu/eduStudentDetail.json', (p) => {
+  post('/edu/eduStudentDetail.json', (p, { now }) => {
     const child = ownChild(p)
-    return 'error' in child ? child.error : ok(child)
+    return 'error' in child ? child.error : ok(aged(child, now()))
   })
 }

@@ -5,8 +5,8 @@ import { onUnload, useOpenerChannel } from '@/host/lifecycle'
 import { navigateTo } from '@/host/navigation'
 import { useIndexStore } from '@/store'
 import type { ShareDescription } from '@/store'
-import { MSG, typeOf, UNDECIPHERABLE_REPLY, UNREADABLE_REPLY, type ApiResult } from '@/utils'
-import { createNomoreclick } from '@/utils/guard'
+import { useSubmit, type Submit } from '@/composables/useSubmit'
+import { isOk, typeOf, type ApiResult } from '@/utils'
 
 /** A result row: label and value. */
 export type SheetRow = readonly [label: string, value: string]
@@ -16,34 +16,48 @@ export type InfoRow = SheetRow | readonly [label: string, value: readonly string
 // a type rather than an interface so that it passes as request parameters
 export type LookupQuery = { code: string; idCard: string }
 
-/**
- * The form's state and its submit: both inputs are trimmed and required (`missing` holds the toast for
- * each), and one look-up is sent per tap burst, however fast the server answers.
- */
-export function useLookupForm(missing: LookupQuery, run: (query: LookupQuery) => Promise<unknown>) {
-  const state = reactive({ code: '', idCard: '', searching: false })
-  const guard = createNomoreclick()
+export interface LookupSearch<T> {
+  /** asks the server */
+  send: (query: LookupQuery) => Promise<ApiResult<unknown>>
+  /** the record an answer holds, if any */
+  pick: (res: ApiResult<unknown>) => T | undefined
+  /** opens the result screen with it */
+  open: (detail: T) => unknown
+  /** the toast for a refusal (the request layer says -1 and -2 itself) */
+  refusal: (res: ApiResult<unknown>) => string
+  /** the toast for an answer that holds nothing */
+  empty: string
+}
 
-  function search() {
-    const code = state.code.trim()
-    const idCard = state.idCard.trim()
-    if (!code) return MSG(missing.code)
-    if (!idCard) return MSG(missing.idCard)
-    return guard(() => {
-      state.searching = true
-      return run({ code, idCard }).finally(() => (state.searching = false))
-    })
-  }
-
-  return { state, search }
+/** The form's state and the look-up's flow, for `LookupForm`. */
+export interface Lookup {
+  state: { code: string; idCard: string }
+  submit: Submit
 }
 
 /**
- * True for a reply the request layer could not read: it has already said so with its own toast, and a
- * second one from the look-up would only repeat it.
+ * The form's state and its submit: both inputs are trimmed and required (`missing` holds the toast for
+ * each), and one look-up is sent per tap burst, however fast the server answers. Call during setup.
  */
-export function unreadable(res: ApiResult<unknown>): boolean {
-  return Number(res.msg) === -1 && (res.data === UNREADABLE_REPLY || res.data === UNDECIPHERABLE_REPLY)
+export function useLookupForm<T>(missing: LookupQuery, search: LookupSearch<T>): Lookup {
+  const state = reactive({ code: '', idCard: '' })
+  // an answer with nothing in it is told like a refusal: the form stays as it is
+  const nothing: ApiResult<unknown> = { success: false, msg: 0, data: search.empty }
+  const query = () => ({ code: state.code.trim(), idCard: state.idCard.trim() })
+  const submit = useSubmit({
+    check: () => {
+      const q = query()
+      if (!q.code) return missing.code
+      if (!q.idCard) return missing.idCard
+    },
+    send: async () => {
+      const res = await search.send(query())
+      return isOk(res) && search.pick(res) === undefined ? nothing : res
+    },
+    refusal: (res) => (res === nothing ? search.empty : search.refusal(res)),
+    onSuccess: (res) => void search.open(search.pick(res)!),
+  })
+  return { state, submit }
 }
 
 /** Opens the result screen and hands it the record found. */

@@ -58,11 +58,13 @@ it.each([
   expect(app.fake.requests).toEqual([])
 })
 
-test('successful staff sign-in stores the record, replaces itself with the workbench and leaves userData alone', async () => {
+test('successful staff sign-in stores the record, opens the workbench alone and leaves userData alone', async () => {
   const app = await open()
-  // opened from another screen, so a replacement can be told from a push or a relaunch
-  await app.nav.navigateTo('/pages/common/login')
+  // nobody on the workbench: it asks for the sign-in and lies beneath it; it goes with the rest of the stack
+  await app.nav.reLaunch('/pages/manage/index')
   await app.flush()
+  expect(app.stack()).toEqual(['pages/manage/index', 'pages/common/login'])
+  const previous = app.wrapper.find('[data-route="pages/manage/index"]').element
   const screen = app.page()
   await screen.find('input[name="username"]').setValue('wang')
   await screen.find('input[name="password"]').setValue('p&ss=1')
@@ -76,7 +78,8 @@ test('successful staff sign-in stores the record, replaces itself with the workb
   const store = useIndexStore()
   expect(store.userInfo).toEqual(STAFF)
   expect(store.userData).toEqual(PUBLIC)
-  expect(app.stack()).toEqual(['pages/common/login', 'pages/manage/index'])
+  expect(app.stack()).toEqual(['pages/manage/index'])
+  expect(previous?.isConnected).toBe(false)
 })
 
 test('refused staff sign-in shows the server text and keeps the input', async () => {

@@ -184,6 +184,33 @@ test('successful sign-in stores the record with the public organisation id and s
   expect(app.stack()).toEqual(['pages/index/index'])
 })
 
+test('a sign-in closes every screen beneath, tabs included, so none shows the previous person', async () => {
+  const app = await open()
+  await app.nav.reLaunch('/pages/my/index')
+  await app.nav.navigateTo('/pages/my/feedback')
+  await app.nav.navigateTo('/pages/common/loginuser')
+  await app.flush()
+  const beneath = ['pages/my/index', 'pages/my/feedback'].map(
+    (r) => app.wrapper.find(`[data-route="${r}"]`).element,
+  )
+  const screen = app.page()
+  await screen.find('input[name="phone"]').setValue('13800138000')
+  await screen.find('input[name="code"]').setValue('0123')
+  await screen.find('[data-test="agree"]').trigger('click')
+  await screen.find('[data-test="login"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/index/index'])
+  expect(beneath.map((e) => e.isConnected)).toEqual([false, false])
+})
+
+test('the staff sign-in is one tap away', async () => {
+  const app = await open()
+  expect(app.screen.find('[data-test="staff"]').text()).toBe('工作人员登录')
+  await app.screen.find('[data-test="staff"]').trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/common/loginuser', 'pages/common/login'])
+})
+
 test('refused sign-in shows nothing of its own, stays and keeps the input', async () => {
   const app = await open(({ fake }) =>
     fake.http.on(SIGN_IN, () => ({ success: false, msg: 5, data: '验证码错误' })),

@@ -108,3 +108,49 @@ test('nothing found says so; cancel empties and collapses the bar', async () => 
   expect(app.screen().find('[data-test="search-placeholder"]').exists()).toBe(true)
   expect(app.fake.calls.keyboardHides).toBeGreaterThan(0)
 })
+
+it.each([
+  ['a refusal with a text', fail('身份证号未登记', 0), ['身份证号未登记']],
+  ['a refusal without one', fail(null, 0), ['搜索失败，请重试']],
+  ['an HTTP 500', { status: 500, body: 'Internal Server Error' }, ['发生了未知的错误！']],
+  ['no answer at all', 'network', ['发生了未知的错误！']],
+])('%s is told as it is, never as "nobody found"', async (_, reply, toasts) => {
+  const app = await openAdd()
+  app.fake.http.on(SEARCH, () => reply)
+  await app.search(ID)
+  expect(app.fake.toastTitles()).toEqual(toasts)
+  expect(app.screen().find('[data-test="none"]').exists()).toBe(false)
+  expect(app.screen().find('[data-test="searching"]').exists()).toBe(false)
+})
+
+test('"搜索" beside the bar searches the text typed, once per burst', async () => {
+  const app = await openAdd()
+  const go = () => app.screen().find('[data-test="search-go"]')
+  expect(go().text()).toBe('搜索')
+  await go().trigger('click')
+  expect(app.fake.lastToast()?.title).toBe('请输入身份证号！')
+  vi.advanceTimersByTime(GUARD_INTERVAL)
+  await app.screen().find('[data-test="search-box"]').trigger('click')
+  await app.flush()
+  await app.screen().find('[data-test="search-input"]').setValue(ID)
+  await go().trigger('click')
+  await go().trigger('click')
+  await go().trigger('click')
+  await app.flush()
+  expect(app.fake.requestsTo(SEARCH).map((r) => r.params)).toEqual([{ idCard: ID }])
+  expect(app.screen().findAll('[data-test="child"]')).toHaveLength(1)
+})
+
+test('an earlier search answered late does not land over the later one', async () => {
+  const app = await openAdd()
+  const answers: Array<(r: object) => void> = []
+  app.fake.http.on(SEARCH, () => new Promise<object>((r) => answers.push(r)))
+  await app.search('320102201605082000')
+  await app.search(ID)
+  answers[1](ok({ resultList: [found] }))
+  await app.flush()
+  answers[0](ok({ resultList: [] }))
+  await app.flush()
+  expect(app.screen().findAll('[data-test="child"]')).toHaveLength(1)
+  expect(app.screen().find('[data-test="none"]').exists()).toBe(false)
+})

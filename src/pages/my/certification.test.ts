@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
+import { GUARD_INTERVAL } from '@/utils/guard'
 import { fail, ok, type FakeReply } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
 
@@ -162,6 +163,7 @@ test.each([
 ])(
   'a failed verification (%s) toasts and brings the form back with the inputs kept',
   async (_c, reply, toast) => {
+    vi.useFakeTimers()
     const app = await open({ outcome: () => reply })
     await app.startVerification()
     await app.post(app.frameWindow(), FACE_ORIGIN)
@@ -180,7 +182,8 @@ test.each([
     )
     expect(useIndexStore().userData).toEqual(USER)
 
-    // submitting again asks for a new order
+    // submitting again, a moment later, asks for a new order
+    await vi.advanceTimersByTimeAsync(GUARD_INTERVAL)
     await app.submit()
     expect(app.fake.requestsTo(START)).toHaveLength(2)
     expect(app.screen().find('iframe').exists()).toBe(true)
@@ -200,6 +203,7 @@ test.each([
 })
 
 test('a failed record update keeps the page shown, and the next message tries again', async () => {
+  vi.useFakeTimers()
   let refuse = true
   const app = await open({ update: () => (refuse ? fail('保存失败，请重试', 0) : ok(CERTIFIED)) })
   await app.startVerification()
@@ -209,6 +213,7 @@ test('a failed record update keeps the page shown, and the next message tries ag
   expect(useIndexStore().userData).toEqual(USER)
 
   refuse = false
+  await vi.advanceTimersByTimeAsync(GUARD_INTERVAL)
   await app.post(app.frameWindow(), FACE_ORIGIN)
   expect(app.fake.requestsTo(UPDATE)).toHaveLength(2)
   expect(useIndexStore().userData).toEqual(CERTIFIED)

@@ -159,6 +159,8 @@ test.each([
   expect(app.stack()).toEqual(['pages/my/userInfo', 'pages/my/input'])
   expect((app.input().find('input[name="name"]').element as HTMLInputElement).value).toBe('王芳')
   app.fake.http.on(UPDATE, () => ok({ ...USER, name: '王芳' }))
+  // a moment later: a burst of saves is one save
+  await vi.advanceTimersByTimeAsync(GUARD_INTERVAL)
   await app.input().find('[data-test="save"]').trigger('click')
   await app.flush()
   expect(app.fake.requestsTo(UPDATE).map((r) => r.params.name)).toEqual(['王芳', '王芳'])
