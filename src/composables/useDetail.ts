@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '@/utils'
 import { isOk, readRecord } from '@/utils/reply'
+import { createLatest } from './useLatest'
 
 export type DetailStatus = 'idle' | 'loading' | 'done' | 'failed'
 
@@ -16,21 +17,21 @@ export interface DetailState<T> {
  */
 export function useDetail<T, P = Record<string, unknown>>(fetch: (params: P) => Promise<ApiResult<unknown>>) {
   const state = reactive({ data: null, status: 'idle' }) as DetailState<T>
-  let round = 0
+  const latest = createLatest()
 
   function load(params: P): Promise<T | null> {
-    const mine = ++round
+    const current = latest.start()
     state.status = 'loading'
     return fetch(params).then(
       (res) => {
-        if (mine !== round) return state.data
+        if (!current()) return state.data
         const record = isOk(res) ? readRecord<T>(res) : null
         state.data = record
         state.status = record ? 'done' : 'failed'
         return record
       },
       () => {
-        if (mine !== round) return state.data
+        if (!current()) return state.data
         state.data = null
         state.status = 'failed'
         return null

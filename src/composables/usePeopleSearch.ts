@@ -1,6 +1,7 @@
 // The staff list of the people choosers: `userlist` with `rows` 999 and the search text. Searches may
 // cross on a slow network; only the answer to the latest one is shown.
 import { reactive } from 'vue'
+import { createLatest } from './useLatest'
 import { userlist } from '@/api/organisation'
 import type { StaffPerson } from '@/api/types-office'
 import { useIndexStore } from '@/store'
@@ -15,10 +16,10 @@ export interface PersonRow {
 export function usePeopleSearch() {
   const store = useIndexStore()
   const state = reactive({ name: '', rows: [] as PersonRow[], loading: false, loaded: false })
-  let round = 0
+  const latest = createLatest()
 
   function load(): Promise<void> {
-    const mine = ++round
+    const current = latest.start()
     state.loading = true
     return userlist({
       rows: 999,
@@ -27,7 +28,7 @@ export function usePeopleSearch() {
       userCode: asText(store.userInfo.userCode),
     }).then(
       (res) => {
-        if (mine !== round) return
+        if (!current()) return
         state.loading = false
         if (!isOk(res)) return
         state.loaded = true
@@ -36,7 +37,7 @@ export function usePeopleSearch() {
           .map((person) => ({ person, chosen: false }))
       },
       () => {
-        if (mine === round) state.loading = false
+        if (current()) state.loading = false
       },
     )
   }

@@ -1,5 +1,6 @@
 // A block's list of type counts: a refused or failed load keeps what is on screen.
 import { reactive } from 'vue'
+import { createLatest } from '@/composables/useLatest'
 import type { ApiResult } from '@/utils'
 import type { TypeCount } from '@/api/types-report'
 import { isOk, readList } from '@/utils/reply'
@@ -10,19 +11,19 @@ export function useTypeCounts(fetch: () => Promise<ApiResult<unknown>>) {
     list: [] as TypeCount[],
     status: 'idle' as 'idle' | 'loading' | 'done' | 'failed',
   })
-  let round = 0
+  const latest = createLatest()
 
   async function load() {
-    const mine = ++round
+    const current = latest.start()
     state.status = 'loading'
     let res
     try {
       res = await fetch()
     } catch {
-      if (mine === round) state.status = state.list.length ? 'done' : 'failed'
+      if (current()) state.status = state.list.length ? 'done' : 'failed'
       return
     }
-    if (mine !== round) return
+    if (!current()) return
     if (isOk(res)) {
       // one card per known type; a type outside 1 to 6 has no name, deadline or screen to open
       state.list = readList<TypeCount>(res).filter((c) => reportType(c.type))
