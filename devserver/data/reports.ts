@@ -194,7 +194,7 @@ const VISITS: [string, string, string, string][] = [
 /** The reports seeded for the demo: authored by the demo staff and their colleagues over recent weeks. */
 export const reportsSeeder: Seeder = {
   name: 'reports',
-  version: 1,
+  version: 2,
   seed({ store, now, today, resPrefix, random }) {
     const staff = store.collection<StaffUser>(C.staff).list()
     const byName = (username: string) => staff.find((u) => u.username === username)
@@ -264,7 +264,7 @@ export const reportsSeeder: Seeder = {
     const at = (daysAgo: number, hour: number) =>
       Math.min(today - daysAgo * DAY + hour * HOUR + random.int(0, 50) * MINUTE, now - MINUTE)
 
-    // daily reports of the last three weeks; some members skip some days, nobody has written today's yet
+    // daily reports of the last three weeks; some members skip some days
     for (let back = 20; back >= 1; back--) {
       const day = ymd(new Date(today - back * DAY))
       for (const author of adminTeam) {
@@ -314,6 +314,46 @@ export const reportsSeeder: Seeder = {
         })
       }
     }
+    // the current day, week and month: the overview and the statistics have figures at first sight,
+    // while the demo base teacher (and one member of each rule) still has the current ones to write
+    const fresh = adminTeam.filter((u) => u !== base)
+    const todaySpan = periodAt(2, today)!
+    for (const author of fresh.slice(0, 2))
+      add(author, 2, at(0, 9), [admin], {
+        startInterval: todaySpan.start,
+        endInterval: todaySpan.end,
+        finish: random.pick(WORK),
+        unfinish: random.pick(LEFT),
+        coordinate: random.pick(HELP),
+      })
+    for (const author of ofType('province').slice(0, 1))
+      add(author, 2, at(0, 9), [province], {
+        startInterval: todaySpan.start,
+        endInterval: todaySpan.end,
+        finish: random.pick(WORK),
+        unfinish: random.pick(LEFT),
+        coordinate: random.pick(HELP),
+      })
+    const weekSpan = periodAt(3, today)!
+    if (fresh[0])
+      add(fresh[0], 3, at(0, 8), [admin], {
+        startInterval: weekSpan.start,
+        endInterval: weekSpan.end,
+        finish: random.pick(WORK),
+        workSummary: random.pick(SUMMARY),
+        plan: random.pick(PLAN),
+        coordinate: random.pick(HELP),
+      })
+    const monthSpan = periodAt(4, today)!
+    if (fresh[0])
+      add(fresh[0], 4, at(0, 8), [admin, province], {
+        startInterval: monthSpan.start,
+        endInterval: monthSpan.end,
+        finish: random.pick(WORK),
+        workSummary: random.pick(SUMMARY),
+        plan: random.pick(PLAN),
+        coordinate: random.pick(HELP),
+      })
     // notes, results reports and visit records
     add(base, 1, at(1, 12), [admin], { remark: '午间巡查木工坊，工具柜已全部上锁，地面清洁。' })
     add(base, 1, at(3, 18), [admin, province], { remark: '' })

@@ -159,8 +159,12 @@ describe('counts and statistics', () => {
       finishedName: string
       userList: { userName: string }[]
     }
-    expect(empty.finishedName).toBe('')
-    expect(empty.userList).toHaveLength(members.length)
+    // the demo has today's figures at first sight, and the base teacher's report still to come
+    const early = empty.finishedName.split('、').filter(Boolean)
+    expect(early.length).toBeGreaterThan(0)
+    expect(early).not.toContain(base.name)
+    expect(empty.userList.map((u) => u.userName)).toContain(base.name)
+    expect(empty.userList).toHaveLength(members.length - early.length)
     await post(
       app,
       '/report/save.json',
@@ -172,9 +176,9 @@ describe('counts and statistics', () => {
       }),
     )
     const one = (await post(app, '/report/manageusernum.json', { ...org, ...day })).data as typeof empty
-    expect(one.finishedName).toBe(base.name)
+    expect(one.finishedName.split('、')).toEqual([base.name, ...early])
     expect(one.userList.map((u) => u.userName)).not.toContain(base.name)
-    expect(one.userList).toHaveLength(members.length - 1)
+    expect(one.userList).toHaveLength(members.length - early.length - 1)
     // the month before, across the year end, has the seeded monthly reports
     const dec = (
       await post(app, '/report/list.json', {
@@ -229,4 +233,28 @@ test('getlocation names the demo places and refuses what is not a position', asy
   expect((await post(app, '/common/getlocation.json', { lng: '0', lat: '0' })).body.msg).toBe(-4)
   expect((await post(app, '/common/getlocation.json', { lng: '118; drop', lat: '32' })).body.msg).toBe(-2)
   expect((await post(app, '/common/getlocation.json', { lng: '200', lat: '32' })).body.msg).toBe(-2)
+})
+
+test.each([
+  ['a Sunday', new Date(2027, 0, 3, 10, 0, 0)],
+  ['a Wednesday', new Date(2027, 0, 6, 15, 30, 0)],
+  ['the first of a month, early', new Date(2027, 1, 1, 0, 20, 0)],
+])('on %s the administrator’s overview has submitted reports of the day, week and month', async (_, when) => {
+  const app = await open({ now: clock(when.getTime()).now })
+  const admin = app.vellora.store
+    .collection<StaffUser>(C.staff)
+    .list()
+    .find((u) => u.username === 'admin')!
+  const counts = (
+    await post(app, '/report/managetypenum.json', {
+      copyUserIds: admin.id,
+      userCode: admin.userCode,
+      userType: admin.userType,
+    })
+  ).data as { type: number; finishedNum: number; unfinishedNum: number }[]
+  for (const type of [2, 3, 4]) {
+    const c = counts.find((x) => x.type === type)
+    expect(c?.finishedNum, `type ${type}`).toBeGreaterThan(0)
+    expect(c?.unfinishedNum, `type ${type}`).toBeGreaterThan(0)
+  }
 })
