@@ -23,8 +23,9 @@ const opened = history
 if (!opened || opened === entryPage)
   void Promise.resolve(loadScreen(routeTable.homeTab)).catch(() => undefined)
 const nav = installNavigator(createNavigator(routeTable, history))
-// every screen that opens or closes starts the tap layer's settle time
-nav.onChange(() => webHost.taps.changed())
+// every screen that opens or closes starts the tap layer's settle time; the start and an address
+// typed or followed into the browser had no finger on the screen
+nav.onChange((kind) => kind !== 'open' && webHost.taps.changed())
 
 const app = createApp(App)
 // the store restores the saved sign-in records as it is created

@@ -90,7 +90,10 @@ export interface PageEntry {
   refreshable: Ref<boolean>
 }
 
-/** A change of the screen on top, as the tap layer is told of it. */
+/**
+ * A change of the screen on top, as the tap layer is told of it. `open` is the start or an address
+ * typed or followed into the browser: no finger was on the screen for it.
+ */
 export type StackChange = 'push' | 'back' | 'redirect' | 'switchTab' | 'reLaunch' | 'forward' | 'open'
 
 /** A move the user made in the browser (back or forward button, typed or linked address). */
@@ -204,10 +207,21 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
 
   let changes = 0
   const changeListeners: ((kind: StackChange) => void)[] = []
+  /** set while the stack follows the start address or a browser move, which no tap made */
+  let moving: StackChange | null = null
   /** Every stack change, told at once (the tap layer must know before the next event arrives). */
   function changed(kind: StackChange) {
     changes++
-    run(changeListeners, kind)
+    run(changeListeners, moving ?? kind)
+  }
+  function asMove<T>(kind: StackChange, fn: () => T): T {
+    const was = moving
+    moving = was ?? kind
+    try {
+      return fn()
+    } finally {
+      moving = was
+    }
   }
 
   // waiters for a screen to be shown (mounted and its load and show hooks run), or closed unseen
@@ -408,6 +422,9 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
 
   /** Shows what an address names: a tab, or the screen alone; an unknown address shows the top again. */
   function open(url: string | null) {
+    asMove('open', () => openNow(url))
+  }
+  function openNow(url: string | null) {
     const route = url ? routes.find(parseUrl(url).path) : undefined
     if (url && route) {
       if (route.isTabBar) void switchTab(route.path)
@@ -418,6 +435,10 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
 
   /** The browser has already moved: bring the stack to the entry it shows. */
   function onUserMove(move: UserMove) {
+    // the browser's back and forward buttons count as changes no tap on the page made
+    asMove(move.kind === 'open' ? 'open' : 'back', () => followMove(move))
+  }
+  function followMove(move: UserMove) {
     const t = top.value
     if (move.kind === 'back' && t) {
       if (move.n === 1 && kept(t)) {
@@ -450,6 +471,14 @@ export function createNavigator(routes: RouteTable, history?: HistoryAdapter) {
 
   /** Starts the app at the address it was opened with, or at the entry page. */
   async function start() {
+    moving = 'open'
+    try {
+      await startNow()
+    } finally {
+      moving = null
+    }
+  }
+  async function startNow() {
     const initial = history?.initialUrl()
     const route = initial ? routes.find(parseUrl(initial).path) : undefined
     if (initial && route && route.path !== routes.entryPage) {
