@@ -7,7 +7,7 @@ import { events, host, type HttpResponse, type PickedFile } from '@/host'
 import { MSG, request, type ApiResult } from './index'
 
 export const UPLOAD_FAILED = '上传失败，请重试'
-const LOADING_TITLE = '上传中...'
+const LOADING_TITLE = '上传中…'
 
 /** Payloads published on the app-wide channel "progress". */
 export type ProgressEvent = { start: true } | { progress: number } | { end: true; failed?: true }

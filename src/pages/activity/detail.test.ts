@@ -139,10 +139,16 @@ test('the success toast is text only', async () => {
   expect(app.fake.lastToast()).toMatchObject({ title: '报名成功！', icon: 'none' })
 })
 
-test('a training that cannot be loaded says so and offers the way back', async () => {
-  const app = await open({ detail: () => 'timeout' })
+test('a training that cannot be loaded says so and offers the way back and a retry', async () => {
+  let answer: () => object | string = () => 'timeout'
+  const app = await open({ detail: () => answer() })
   expect(app.screen().find('[data-test="missing"]').text()).toBe('加载失败，请稍后重试')
   expect(app.screen().find('[data-test="back"]').exists()).toBe(true)
+  answer = () => ok(TRAINING)
+  await app.screen().find('[data-test="retry"]').trigger('click')
+  await app.flush()
+  expect(app.screen().find('[data-test="missing"]').exists()).toBe(false)
+  expect(app.screen().find('[data-test="apply"]').exists()).toBe(true)
 })
 
 test('a refused registration toasts the server text and leaves the footer as it was', async () => {

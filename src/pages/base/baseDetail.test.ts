@@ -68,6 +68,21 @@ test.each([
   expect(app.stack()).toEqual(['pages/base/index'])
 })
 
+test('a failed load is tried again with "重试", the back still there', async () => {
+  let answer: () => unknown = () => 'network'
+  const app = await mountApp('/pages/base/index', {
+    setup: (f) => f.http.on(INFO, () => answer() as object),
+  })
+  await app.nav.navigateTo('/pages/base/baseDetail?id=gone')
+  await app.flush()
+  expect(app.page().find('[data-test="back"]').exists()).toBe(true)
+  answer = () => ok(info())
+  await app.page().find('[data-test="retry"]').trigger('click')
+  await app.flush()
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+  expect(app.page().find('[data-test="name"]').text()).toBe('南京栖霞山劳动教育实践基地')
+})
+
 test('without an id nothing is fetched', async () => {
   const app = await openInfo(() => ok(info()), '/pages/base/baseDetail')
   expect(app.fake.requestsTo(INFO)).toEqual([])

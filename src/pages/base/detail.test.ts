@@ -67,11 +67,14 @@ test('the detail shows the registration fields in order, the introduction and th
   expect(app.screen().find('[data-test="reason"]').text()).toBe('材料齐全，同意挂牌。')
 })
 
-test('empty introduction and opinion read 暂无; an empty company name leaves the label alone', async () => {
-  const app = await openDetail(() => ok(detail({ storeIntro: '', applyReason: undefined, companyName: '' })))
+test('every empty value reads 暂无, the rows as the sections', async () => {
+  const app = await openDetail(() =>
+    ok(detail({ storeIntro: '', applyReason: undefined, companyName: '', companyNo: undefined })),
+  )
   expect(app.screen().find('[data-test="intro"]').text()).toBe('暂无')
   expect(app.screen().find('[data-test="reason"]').text()).toBe('暂无')
-  expect(app.field('公司名称').text()).toBe('公司名称：')
+  expect(app.field('公司名称').text()).toBe('公司名称：暂无')
+  expect(app.field('社会统一码').text()).toBe('社会统一码：暂无')
 })
 
 test('the phone icons dial the legal representative and the contact; a missing number hides its icon', async () => {
@@ -162,4 +165,20 @@ test.each([
   await app.page().find('[data-test="back"]').trigger('click')
   await app.flush()
   expect(app.stack()).toEqual(['pages/base/list'])
+})
+
+test('a failed load is tried again with "重试", the back still there', async () => {
+  let answer: () => unknown = () => 'network'
+  const app = await mountApp('/pages/base/list', {
+    storage: staffSignedIn(),
+    setup: (f) => f.http.on(DETAIL, () => answer() as object),
+  })
+  await app.nav.navigateTo('/pages/base/detail?id=gone')
+  await app.flush()
+  expect(app.page().find('[data-test="back"]').exists()).toBe(true)
+  answer = () => ok({ id: 'gone', storeName: '玄武湖劳动教育实践基地' })
+  await app.page().find('[data-test="retry"]').trigger('click')
+  await app.flush()
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+  expect(app.page().find('[data-test="name"]').text()).toBe('玄武湖劳动教育实践基地')
 })

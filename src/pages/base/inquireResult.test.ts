@@ -85,5 +85,18 @@ test('a refused load shows a notice instead of empty rows', async () => {
     setup: (fake) => fake.http.on(DETAIL, () => fail('申请不存在', 0)),
   })
   expect(app.page().findAll('.row')).toHaveLength(0)
-  expect(app.page().find('.notice').text()).toBe('未能获取申请信息，请稍后再试')
+  expect(app.page().find('[data-test="failed"]').text()).toBe('未能获取申请信息，请稍后再试')
+})
+
+test('a failed load is tried again with "重试"', async () => {
+  let answer: () => object | string = () => 'network'
+  const app = await mountApp('/pages/base/inquireResult?id=s1', {
+    setup: (fake) => fake.http.on(DETAIL, () => answer()),
+  })
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(true)
+  answer = () => ok({ id: 's1', storeName: '玄武湖劳动教育实践基地', applyState: 11 })
+  await app.page().find('[data-test="retry"]').trigger('click')
+  await app.flush()
+  expect(app.fake.requestsTo(DETAIL)).toHaveLength(2)
+  expect(app.page().find('[data-field="storeName"]').text()).toContain('玄武湖劳动教育实践基地')
 })

@@ -125,3 +125,19 @@ test('an empty entry in the stored photos leaves its box empty; the others keep 
   expect(app.pictures('avatar2')).toEqual([])
   expect(app.pictures('avatar3')).toEqual(['/res/3.jpg'])
 })
+
+test.each([
+  ['a refusal', () => ({ success: false, msg: 0, data: '照片不清晰，请重新上传' }), '照片不清晰，请重新上传'],
+  ['no answer', () => 'network' as const, '发生了未知的错误！'],
+])('after %s the boxes show what the server holds again, and the user is told', async (_, reply, toast) => {
+  let answer: () => FakeReply = () => ok('保存成功')
+  const app = await openAvatar('headImage=&faceImages=%2Fres%2F1.jpg&id=c1', () => answer())
+  // a first change the server stores
+  const first = await app.upload('avatar2')
+  vi.advanceTimersByTime(GUARD_INTERVAL)
+  answer = reply
+  await app.upload('avatar1')
+  expect(app.pictures('avatar1')).toEqual(['/res/1.jpg'])
+  expect(app.pictures('avatar2')).toEqual([first])
+  expect(app.fake.lastToast()?.title).toBe(toast)
+})

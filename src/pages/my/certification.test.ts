@@ -218,3 +218,32 @@ test('a failed record update keeps the page shown, and the next message tries ag
   expect(app.fake.requestsTo(UPDATE)).toHaveLength(2)
   expect(useIndexStore().userData).toEqual(CERTIFIED)
 })
+
+test('leaving with a typed name or number asks first; staying keeps both, agreeing leaves', async () => {
+  vi.useFakeTimers()
+  const app = await open()
+  await app.fill('', '320102199003074518')
+  app.fake.answerModal(false)
+  await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
+  expect(app.fake.modals.map((m) => m.content)).toEqual(['填写的内容尚未提交，确定离开吗？'])
+  expect(app.stack()).toEqual(['pages/my/myCertification', 'pages/my/certification'])
+  expect((app.screen().find('input[name="idNo"]').element as HTMLInputElement).value).toBe(
+    '320102199003074518',
+  )
+  app.fake.answerModal(true)
+  await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/my/myCertification'])
+  // nothing of it was kept anywhere
+  expect(JSON.stringify(app.fake.storage.writes)).not.toContain('320102199003074518')
+})
+
+test('an empty form leaves without a question', async () => {
+  const app = await open()
+  await app.pressBack()
+  expect(app.fake.modals).toEqual([])
+  expect(app.stack()).toEqual(['pages/my/myCertification'])
+})

@@ -72,6 +72,7 @@ test('a short number is never shown whole; a grade outside the table shows nothi
   expect(lines(s, 'school')[1]).toEqual(['年级', ''])
   expect(s.find('[data-test="head"]').exists()).toBe(false)
   expect(s.findAll('[data-test="face"]')).toHaveLength(0)
+  expect(lines(s, 'basic')[1]).toEqual(['人脸采集', '未采集'])
 })
 
 test('a failed load says so and offers a way back', async () => {

@@ -34,3 +34,8 @@ test.each([
   expect(page.find('iframe').exists()).toBe(false)
   expect(page.text()).toBe('')
 })
+
+test('a screen without a title draws no empty heading in its title bar', async () => {
+  const page = await openWeb('?url=' + encodeURIComponent('/ntorvmobileweb/#/about'))
+  expect(page.findAll('h1').filter((h) => h.text().trim() === '')).toEqual([])
+})

@@ -6,7 +6,14 @@ import type { StudentPhotosParams } from '@/api/types-student'
 import { MSG } from '@/utils'
 import { isOk, replyText } from '@/utils/reply'
 
-export function useAvatarSaver(current: () => StudentPhotosParams) {
+/**
+ * `current` gives the set to send; `done` hears how the last save of a run ended (true: the server holds
+ * that set now), so a screen never keeps showing pictures the server refused.
+ */
+export function useAvatarSaver(
+  current: () => StudentPhotosParams,
+  done: (saved: boolean) => void = () => {},
+) {
   let saving = false
   let again = false
 
@@ -16,6 +23,7 @@ export function useAvatarSaver(current: () => StudentPhotosParams) {
       (res) => {
         if (again) return send()
         saving = false
+        done(isOk(res))
         if (isOk(res)) MSG('头像修改成功！')
         // -1 and -2 are toasted by the request layer itself
         else if (String(res.msg) !== '-1' && String(res.msg) !== '-2') MSG(replyText(res, '保存失败，请重试'))
@@ -23,6 +31,8 @@ export function useAvatarSaver(current: () => StudentPhotosParams) {
       () => {
         if (again) return send()
         saving = false
+        // no answer: the request layer has said so
+        done(false)
       },
     )
   }

@@ -12,7 +12,9 @@ export function useNoticePages(filters: () => NoticeFilters) {
   const notices = usePagedList<Notice, NoticeFilters>({
     fetch: infonoticelist,
     params: filters,
-    map: (items): Notice[] => {
+    map: (items, page): Notice[] => {
+      // page 1 replaces the list (a reload or a pull), so only later pages can repeat what is shown
+      if (page === 1) return items
       const shown = new Set(notices.state.list.map((n: Notice) => n.id))
       return items.filter((n) => !shown.has(n.id))
     },
@@ -33,6 +35,7 @@ export function useNoticePages(filters: () => NoticeFilters) {
     state: notices.state,
     rows,
     reload,
+    refresh: () => notices.refresh(),
     more: () => (notices.state.page === 0 ? reload() : notices.more()),
   }
 }
