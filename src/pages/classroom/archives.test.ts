@@ -56,7 +56,7 @@ describe('whole lesson', () => {
     await app.add(3)
     expect(app.fake.uploads.map((u) => [u.name, u.formData])).toEqual(Array(3).fill(['file', {}]))
     await app.tap('[data-test="submit"]')
-    expect(app.fake.lastToast()?.title).toBe('请上传6张图片！')
+    expect(app.fake.lastToast()?.title).toBe('需恰好6张，请删除1张')
     await app.tap('[data-test="remove"]', 0)
     await app.tap('[data-test="remove"]', 0)
     await app.tap('[data-test="submit"]')
@@ -88,6 +88,25 @@ describe('whole lesson', () => {
       },
     ])
     expect(app.fake.lastToast()?.title).toBe('操作成功!')
+  })
+
+  it('eight camera pictures: the counter and a tap say how many to remove, and 确定 looks ready only at six', async () => {
+    const app = await open('全部学员', { camera: pics(8) })
+    const submit = () => app.page().find('[data-test="submit"]')
+    expect(app.page().find('[data-test="count"]').text()).toBe('已选 8/6 张，需恰好6张，请删除2张')
+    expect(submit().attributes('aria-disabled')).toBe('true')
+    expect(submit().classes()).toContain('not-ready')
+    await app.tap('[data-test="submit"]')
+    expect(app.fake.lastToast()?.title).toBe('需恰好6张，请删除2张')
+    await app.tap('[data-test="remove"]', 0)
+    await app.tap('[data-test="remove"]', 0)
+    expect(app.page().find('[data-test="count"]').text()).toBe('已选 6/6 张')
+    expect(submit().attributes('aria-disabled')).toBe('false')
+    await app.tap('[data-test="remove"]', 0)
+    expect(app.page().find('[data-test="count"]').text()).toBe('已选 5/6 张，还需添加1张')
+    await app.tap('[data-test="submit"]')
+    expect(app.fake.lastToast()?.title).toBe('请上传6张图片！')
+    expect(app.fake.requestsTo(GROUP)).toHaveLength(0)
   })
 
   it('a filed archive shows its pictures read-only, without the camera', async () => {

@@ -171,3 +171,41 @@ test.each([
     expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
   },
 )
+
+test('pulling down asks the classes, the lessons and a lesson’s students again; a failed pull keeps what is shown', async () => {
+  let classes = [{ id: 'G1', name: '向日葵班' }]
+  let dates: unknown = ok([{ arrangings: [LESSON] }])
+  const app = await open('/pages/classroom/index', {
+    [LIST]: () => ok({ resultList: classes }),
+    [DETAIL]: () => ok({ id: 'G1', name: '向日葵班' }),
+    [DATES]: () => dates as object,
+  })
+  classes = [
+    { id: 'G1', name: '向日葵班' },
+    { id: 'G2', name: '小苗班' },
+  ]
+  expect(await app.pullDownRefresh()).toBe(true)
+  expect(app.page().findAll('[data-test="class"]')).toHaveLength(2)
+
+  await app.page().find('[data-test="class"]').trigger('click')
+  await app.flush()
+  expect(app.page().findAll('[data-test="lesson"]')).toHaveLength(1)
+  dates = { success: false, msg: 0, data: '维护中' }
+  expect(await app.pullDownRefresh()).toBe(false)
+  expect(app.fake.requestsTo(DATES)).toHaveLength(2)
+  expect(app.fake.requestsTo(DETAIL)).toHaveLength(2)
+  expect(app.page().findAll('[data-test="lesson"]')).toHaveLength(1)
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+})
+
+test('pulling down on a lesson asks its visible view again', async () => {
+  const app = await openLesson({ students: [], groups: [], noGroup: [] })
+  const asked = (p: string) => app.fake.requestsTo(p).length
+  const students = asked('/courseasrranging/getstudentbyarrangingnew.json')
+  expect(await app.pullDownRefresh()).toBe(true)
+  expect(asked('/courseasrranging/getstudentbyarrangingnew.json')).toBe(students + 1)
+  await app.tap('[data-tab="group"]')
+  const groups = asked('/dakainteract/getsubgrouplist.json')
+  expect(await app.pullDownRefresh()).toBe(true)
+  expect(asked('/dakainteract/getsubgrouplist.json')).toBe(groups + 1)
+})

@@ -185,6 +185,7 @@ describe('comments', () => {
   it('a double tap scores once; the return to the lesson comes 1,500 ms after the toast', async () => {
     const app = await openLesson(fresh(), { [GIVE]: () => ok('点评成功') })
     await app.tap('[data-test="comment"]', 2)
+    expect(app.page().find('[data-test="target"]').text()).toBe('点评对象：学生3')
     await app.tap('[data-test="ready-comment"]')
     await app.tap('[data-test="ready-comment"]')
     const sent = app.fake.requestsTo(GIVE)
@@ -233,6 +234,7 @@ describe('comments', () => {
     expect(drawn.map((d) => d.find('[data-test="student-name"]').text())).toEqual(['学生3', '学生1'])
     expect(app.page().find('[data-test="comment"]').text()).toBe('点评（抽取2）')
     await app.tap('[data-test="comment"]')
+    expect(app.page().find('[data-test="target"]').text()).toBe('点评对象：2名学生学生3、学生1')
     await app.tap('[data-test="ready-comment"]')
     expect(app.fake.requestsTo(GIVE)[0].params.studentIds).toBe('s3,s1')
     await app.later(1500)
@@ -264,6 +266,7 @@ describe('subgroup view', () => {
       ['空组', '0'],
     ])
     await app.tap('[data-test="comment"]')
+    expect(app.page().find('[data-test="target"]').text()).toBe('点评对象：一组（2名组员）')
     await app.tap('[data-test="ready-comment"]')
     expect(app.fake.requestsTo(GIVE)[0].params).toMatchObject({
       type: '2',
