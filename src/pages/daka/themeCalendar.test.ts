@@ -370,6 +370,24 @@ test('查看点评 only on commented posts; it hands the whole post to the comme
   expect(shown.findAll('[data-test="star-on"]')).toHaveLength(4)
 })
 
+test("back from one comment, a quick tap on the next post's 查看点评 opens that one; a burst opens one", async () => {
+  const commented = (id: string, name: string) =>
+    post(id, { state: 1, commentEduName: name, dakaScore: 3, dakaPubComment: '1#*#好' })
+  const app = await openCalendar({
+    contents: () => ok({ resultList: [commented('p1', '王老师'), commented('p2', '李老师')] }),
+  })
+  const link = () => app.screen().findAll('[data-test="view-comment"]')
+  await link()[0].trigger('click')
+  await link()[0].trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', 'pages/daka/comment'])
+  await app.pressBack()
+  await link()[1].trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', 'pages/daka/comment'])
+  expect(app.wrapper.find('[data-route="pages/daka/comment"] [data-test="teacher"]').text()).toBe('李老师')
+})
+
 test('shown again, it rebuilds the week from the new day and comes back on tab 1', async () => {
   const app = await openCalendar()
   await app.tap('[data-test="tab"]', 2)
