@@ -442,3 +442,34 @@ test('a day of two posts is complete; a full page with a repeated post still pro
   expect(app.posts()).toHaveLength(19)
   expect(footer()).toBe('上拉加载更多')
 })
+
+test("pulled down on 我的打卡, the day's own posts come again on the same tab, shown until they land", async () => {
+  let release: () => void = () => {}
+  const app = await openCalendar()
+  await app.tap('[data-test="tab"]', 2)
+  await app.tap('[data-test="day"]', 2)
+  await app.tap('[data-test="tab"]', 2)
+  app.fake.http.on(
+    CONTENTS,
+    () => new Promise((r) => (release = () => r(ok({ resultList: [post('p1'), post('p2'), post('p3')] })))),
+  )
+  const pulled = app.fake.requestsTo(CONTENTS).length
+  const done = app.pullDownRefresh()
+  await app.flush()
+  // the posts stay on screen while the new page is on its way
+  expect(app.posts()).toHaveLength(2)
+  release()
+  expect(await done).toBe(true)
+  expect(app.screen().find('.tab.active').text()).toBe('我的打卡')
+  expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
+  expect(app.fake.requestsTo(CONTENTS)[pulled].params).toEqual({
+    minDate: '2026-03-03',
+    maxDate: '2026-03-04',
+    dakaThemeId: 't1',
+    userId: 'u1',
+    eduStudentId: 's1',
+    page: '1',
+    rows: '10',
+  })
+  expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
+})
