@@ -120,16 +120,25 @@ test('first check-in under a calendar theme: the details form, a post with a rea
   expect(await mine.first().locator('[data-test="like"]').textContent()).toBe('点赞 1')
   await page.waitForTimeout(2100)
 
+  // after the first post the check-in button goes straight to the composer
+  await cal.getByAltText('打卡', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/daka\/add\?id=[^&]+&eduStudentId=[^&]+$/)
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
+  await cal.getByText('我的打卡', { exact: true }).click()
+  await expect.poll(() => mine.count()).toBe(1)
+
   await mine.first().locator('[data-test="delete"]').click()
   await expect.poll(() => page.getByText('确定删除次数据?').isVisible()).toBe(true)
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.getByText('删除成功!').isVisible()).toBe(true)
   await expect.poll(() => mine.count()).toBe(0)
 
-  // after the first post the check-in button goes straight to the composer
+  // the only post gone, the count goes with it and the next check-in is a first one again
+  await expect.poll(() => cal.locator('[data-test="count"]').count()).toBe(0)
   await page.waitForTimeout(2100)
   await cal.getByAltText('打卡', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/daka\/add\?id=[^&]+&eduStudentId=[^&]+$/)
+  await expect.poll(() => cal.locator('[data-test="first-daka"]').isVisible()).toBe(true)
 })
 
 test("a teacher's comment on the parent's post of today opens with its stars", async () => {

@@ -135,6 +135,17 @@ describe('the homework theme screen', () => {
     expect(app.screen().findAll('[data-test="done"]')).toHaveLength(0)
   })
 
+  test('pulled down it asks the theme and my posts again and keeps the tab', async () => {
+    const app = await openTheme()
+    await app.tab(2)
+    app.fake.http.on('/daka/getdakathemeinfo.json', () => ok({ ...THEME, aleadyHomeworkNum: 2 }))
+    app.fake.http.on(CONTENTS, () => ok({ resultList: [post('m1'), post('m2')] }))
+    expect(await app.pullDownRefresh()).toBe(true)
+    expect(app.screen().find('[data-test="done-count"] strong').text()).toBe('2')
+    expect(app.screen().findAll('[data-test="post"]')).toHaveLength(2)
+    expect(app.screen().find('.tab.active').text()).toBe('我的打卡')
+  })
+
   test('shown again after a check-in it keeps the active tab and asks everything anew', async () => {
     const app = await openTheme()
     await app.tab(2)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { ok } from '../../../test/fakeHost'
+import { fail, ok } from '../../../test/fakeHost'
 import { mountApp } from '../../../test/mount'
 
 const THEMES = '/daka/getdakathemes.json'
@@ -111,4 +111,20 @@ test('a child without a class is told so, with nothing asked and nothing to retr
   expect(screen.find('[data-test="failed"]').exists()).toBe(false)
   await app.scrollToEnd()
   expect(app.fake.requestsTo(THEMES)).toHaveLength(0)
+})
+
+test('pulled down, page 1 is asked again and replaces the themes; a failed pull keeps them', async () => {
+  const app = await openThemes([[theme('a', 1), theme('b', 2)]])
+  app.fake.http.on(THEMES, () => ok({ resultList: [theme('n', 1), theme('a', 1), theme('b', 2)] }))
+  expect(await app.pullDownRefresh()).toBe(true)
+  expect(
+    app
+      .screen()
+      .findAll('[data-test="name"]')
+      .map((n) => n.text()),
+  ).toEqual(['主题n', '主题a', '主题b'])
+  expect(app.fake.requestsTo(THEMES).map((r) => r.params.page)).toEqual(['1', '1'])
+  app.fake.http.on(THEMES, () => fail(null, 0))
+  expect(await app.pullDownRefresh()).toBe(false)
+  expect(app.screen().findAll('[data-test="theme"]')).toHaveLength(3)
 })

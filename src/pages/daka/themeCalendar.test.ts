@@ -370,6 +370,24 @@ test('查看点评 only on commented posts; it hands the whole post to the comme
   expect(shown.findAll('[data-test="star-on"]')).toHaveLength(4)
 })
 
+test("back from one comment, a quick tap on the next post's 查看点评 opens that one; a burst opens one", async () => {
+  const commented = (id: string, name: string) =>
+    post(id, { state: 1, commentEduName: name, dakaScore: 3, dakaPubComment: '1#*#好' })
+  const app = await openCalendar({
+    contents: () => ok({ resultList: [commented('p1', '王老师'), commented('p2', '李老师')] }),
+  })
+  const link = () => app.screen().findAll('[data-test="view-comment"]')
+  await link()[0].trigger('click')
+  await link()[0].trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', 'pages/daka/comment'])
+  await app.pressBack()
+  await link()[1].trigger('click')
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/daka/themeCalendar', 'pages/daka/comment'])
+  expect(app.wrapper.find('[data-route="pages/daka/comment"] [data-test="teacher"]').text()).toBe('李老师')
+})
+
 test('shown again, it rebuilds the week from the new day and comes back on tab 1', async () => {
   const app = await openCalendar()
   await app.tap('[data-test="tab"]', 2)
@@ -423,4 +441,35 @@ test('a day of two posts is complete; a full page with a repeated post still pro
   await app.scrollToEnd()
   expect(app.posts()).toHaveLength(19)
   expect(footer()).toBe('上拉加载更多')
+})
+
+test("pulled down on 我的打卡, the day's own posts come again on the same tab, shown until they land", async () => {
+  let release: () => void = () => {}
+  const app = await openCalendar()
+  await app.tap('[data-test="tab"]', 2)
+  await app.tap('[data-test="day"]', 2)
+  await app.tap('[data-test="tab"]', 2)
+  app.fake.http.on(
+    CONTENTS,
+    () => new Promise((r) => (release = () => r(ok({ resultList: [post('p1'), post('p2'), post('p3')] })))),
+  )
+  const pulled = app.fake.requestsTo(CONTENTS).length
+  const done = app.pullDownRefresh()
+  await app.flush()
+  // the posts stay on screen while the new page is on its way
+  expect(app.posts()).toHaveLength(2)
+  release()
+  expect(await done).toBe(true)
+  expect(app.screen().find('.tab.active').text()).toBe('我的打卡')
+  expect(app.posts().map((p) => p.attributes('data-id'))).toEqual(['p1', 'p2', 'p3'])
+  expect(app.fake.requestsTo(CONTENTS)[pulled].params).toEqual({
+    minDate: '2026-03-03',
+    maxDate: '2026-03-04',
+    dakaThemeId: 't1',
+    userId: 'u1',
+    eduStudentId: 's1',
+    page: '1',
+    rows: '10',
+  })
+  expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(2)
 })
