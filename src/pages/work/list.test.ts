@@ -142,11 +142,19 @@ describe('deleting', () => {
     expect(app.sent()).toHaveLength(2)
   })
 
-  it('a refusal shows the server text and keeps the list', async () => {
-    const app = await openMine(() => fail('任务已开始，不能删除', 0))
+  it.each([
+    ['a refusal shows the server text', () => fail('只能删除自己创建的任务', 0), ['只能删除自己创建的任务']],
+    [
+      'an HTML error page is told once',
+      () => ({ status: 500, body: '<html>500</html>' }),
+      ['发生了未知的错误！'],
+    ],
+  ])('%s and keeps the list', async (_, reply, toasts) => {
+    const app = await openMine(reply)
     app.fake.answerModal(true)
+    const before = app.fake.toasts.length
     await app.tapDelete()
-    expect(app.fake.lastToast()?.title).toBe('任务已开始，不能删除')
+    expect(app.fake.toastTitles().slice(before)).toEqual(toasts)
     expect(app.sent()).toHaveLength(1)
     expect(app.items()).toHaveLength(1)
   })
