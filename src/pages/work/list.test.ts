@@ -204,3 +204,34 @@ test.each([
   await app.flush()
   expect(app.page().findAll('[data-test="task"]')).toHaveLength(1)
 })
+
+describe('pull to refresh', () => {
+  test('asks page 1 of the view again and replaces the list once it lands', async () => {
+    let round = 0
+    const app = await openList((p) =>
+      Array.from({ length: 10 }, (_, i) =>
+        task({ id: `r${round}-${p.page}-${i}`, content: `1#*#第${round}轮` }),
+      ),
+    )
+    await app.tab('我执行的')
+    await app.scrollToEnd()
+    expect(app.items()).toHaveLength(20)
+    round = 1
+    expect(await app.pullDownRefresh()).toBe(true)
+    expect(app.sent().at(-1)).toMatchObject({ queryType: '4', page: '1', queryState: '2' })
+    expect(app.items()).toHaveLength(10)
+    expect(app.items()[0].find('[data-test="title"]').text()).toContain('第1轮')
+  })
+
+  test('a failed refresh keeps the list as it was and says so', async () => {
+    let fails = false
+    const app = await openList(
+      () => (fails ? (null as never) : [task({ id: 'kept' })]),
+      (f) => f.http.on(LIST, () => (fails ? 'network' : ok({ resultList: [task({ id: 'kept' })] }))),
+    )
+    fails = true
+    expect(await app.pullDownRefresh()).toBe(false)
+    expect(app.items()).toHaveLength(1)
+    expect(app.page().find('[data-test="footer"]').text()).toBe('没有更多了')
+  })
+})
