@@ -226,7 +226,7 @@ describe('pull to refresh', () => {
   test('a failed refresh keeps the list as it was and says so', async () => {
     let fails = false
     const app = await openList(
-      () => (fails ? (null as never) : [task({ id: 'kept' })]),
+      () => [],
       (f) => f.http.on(LIST, () => (fails ? 'network' : ok({ resultList: [task({ id: 'kept' })] }))),
     )
     fails = true
