@@ -1,72 +1,10 @@
 import { expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
+import { fillTask, pickInColumn, pickPicture, screen, toast } from './task-form'
 
 const phoneBlock = usePhone({ own: true })
 const TITLE = '整理木工坊安全检查记录并上传照片'
 const SUBTITLE = '补拍二号电锯防护罩照片'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-/** A real JPEG: the browser photographs a drawn scene. */
-async function photo(page: Page, colour: string): Promise<Buffer> {
-  const other = await page.context().newPage()
-  await other.setViewportSize({ width: 240, height: 180 })
-  await other.setContent(`<body style="margin:0;background:linear-gradient(135deg,${colour},#fff)"></body>`)
-  const bytes = await other.screenshot({ type: 'jpeg', quality: 85 })
-  await other.close()
-  return bytes
-}
-
-async function pickPicture(page: Page, tap: () => Promise<void>, colour: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo(page, colour) })
-}
-
-async function pickInColumn(page: Page, name: string) {
-  await page.locator('.van-picker-column').first().getByText(name, { exact: true }).click()
-  await page.waitForTimeout(700)
-  await page.locator('.van-picker__confirm').click()
-}
-
-/** Picks people in the chooser by name and confirms. */
-async function choosePeople(page: Page, names: string[]) {
-  await page.waitForURL(/#\/pages\/work\/chooseUser/)
-  const chooser = screen(page, 'pages/work/chooseUser')
-  await expect.poll(() => chooser.locator('[data-test="person"]').count()).toBeGreaterThan(5)
-  for (const name of names) await chooser.locator('[data-test="person"]').filter({ hasText: name }).click()
-  await shot(page, 'task-choose-user')
-  await checkA11y(page, 'task-choose-user')
-  await chooser.getByText('确定', { exact: true }).click()
-}
-
-/** Fills the task form: people, deadline (today, now), reminder, priority and the text. */
-async function fillTask(page: Page, route: string, title: string, executors: string[], copies: string[]) {
-  const form = screen(page, route)
-  await form.locator('[data-test="executors"]').click()
-  await choosePeople(page, executors)
-  await expect
-    .poll(() => form.locator('[data-test="executors"]').innerText())
-    .toContain(`${executors.length}人`)
-  await form.locator('[data-test="copies"]').click()
-  await choosePeople(page, copies)
-  await expect.poll(() => form.locator('[data-test="copies"]').innerText()).toContain(`${copies.length}人`)
-  await form.locator('[data-test="deadline"]').click()
-  await page.locator('.van-picker__confirm').click() // 下一步
-  await page.locator('.van-picker__confirm').click()
-  await expect
-    .poll(() => form.locator('[data-test="deadline"]').innerText())
-    .toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
-  await form.locator('[data-test="reminder"]').click()
-  await pickInColumn(page, '一小时')
-  await form.locator('[data-test="priority"]').click()
-  await pickInColumn(page, '紧急')
-  await form.locator('textarea').fill(title)
-}
 
 test('a staff member creates a task with people and a picture, works it through and replies', async () => {
   const { page } = phoneBlock
@@ -100,7 +38,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await checkA11y(page, 'task-edit-user')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/add$/)
-  expect(await add.locator('[data-test="copies"]').innerText()).toContain('2人')
+  expect(await add.locator('[data-test="copies"]').innerText()).toContain('陈静怡、王志强')
   await pickPicture(page, () => add.locator('[data-test="add-picture"]').click(), '#4a9cff')
   await expect
     .poll(() =>
@@ -233,7 +171,7 @@ test('the creator edits a task, then deletes it', async () => {
   await item.locator('[data-test="edit"]').click()
   await page.waitForURL(/#\/pages\/work\/add\?id=/)
   const form = screen(page, 'pages/work/add')
-  await expect.poll(() => form.locator('[data-test="executors"]').innerText()).toContain('1人')
+  await expect.poll(() => form.locator('[data-test="executors"]').innerText()).toContain('周文涛')
   await expect.poll(() => form.locator('textarea').inputValue()).toBe(TITLE)
   expect(await form.locator('.tb-title').innerText()).toBe('编辑任务')
   await form.locator('[data-test="priority"]').click()

@@ -21,7 +21,7 @@ test('an administrator sees the counters and the newest notice, and every entry 
   const admin = DEMO_STAFF.admin
   await signInStaff(page, admin.username, admin.phone)
   const bench = page.locator('[data-route="pages/manage/index"]')
-  await expect.poll(() => bench.locator('[data-counter="allNum"] .num').textContent()).not.toBe('0')
+  await expect.poll(() => bench.locator('[data-counter="allNum"] .num').textContent()).toMatch(/^[1-9]\d*$/)
   const labels = await bench.locator('[data-counter] .label').allTextContents()
   expect(labels).toEqual(['基地数量', '待勘察', '待整改', '整改中', '已挂牌'])
   await expect.poll(() => bench.locator('[data-test="notice"]').count()).toBe(1)

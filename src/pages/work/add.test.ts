@@ -128,7 +128,9 @@ describe('publishing', () => {
         systemUserId: ADMIN.id,
       },
     ])
-    expect(app.fake.toastTitles()).toContain('发布成功!')
+    expect(app.fake.toasts.filter((t) => t.title === '发布成功!')).toEqual([
+      expect.objectContaining({ icon: 'none' }),
+    ])
     expect(app.stack().at(-1)).toBe('pages/work/add')
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
@@ -320,4 +322,62 @@ describe('the form says what it needs', () => {
     await app.tap('deadline')
     expect(app.fake.pickers.at(-1)?.options).toMatchObject({ value: '2026-03-02 10:00' })
   })
+})
+
+describe('a refused or failed publish', () => {
+  it.each([
+    ['a refusal with a text', fail('执行人已离职，请重新选择', 0), ['执行人已离职，请重新选择']],
+    ['a task gone (-4)', fail('任务不存在', -4), ['任务不存在']],
+    ['a refusal without a text', fail('', 0), ['操作失败，请重试']],
+    ['an HTML error page', { status: 500, body: '<html>502</html>' }, ['发生了未知的错误！']],
+    ['no answer', 'network' as const, ['发生了未知的错误！']],
+  ])('%s: one toast, and the form stays', async (_, reply, toasts) => {
+    const app = await openAdd('/pages/work/add', (f) => f.http.on(SAVE, () => reply))
+    await fillAll(app)
+    const before = app.fake.toasts.length
+    await app.publish()
+    expect(app.fake.toastTitles().slice(before)).toEqual(toasts)
+    expect(app.stack().at(-1)).toBe('pages/work/add')
+    expect(app.value('executors')).toBe('张三、王五')
+    expect(app.fake.loading.shown).toBe(false)
+  })
+})
+
+test('a published task leaves no draft behind: the next "添加任务" starts empty', async () => {
+  const app = await openAdd()
+  await fillAll(app)
+  await app.publish()
+  await new Promise((r) => setTimeout(r, 1100))
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/work/list'])
+  const asked = app.fake.modals.length
+  await app.nav.navigateTo('/pages/work/add')
+  await app.flush()
+  await new Promise((r) => setTimeout(r, 320))
+  await app.flush()
+  expect(app.fake.modals).toHaveLength(asked)
+  expect(app.value('executors')).toBe('请选择')
+  expect((app.form().find('textarea').element as HTMLTextAreaElement).value).toBe('')
+})
+
+test('a subtask published leaves no draft of it either, and the top-level draft stays', async () => {
+  const app = await openAdd()
+  await app.tap('executors')
+  await app.choose(['李四'])
+  await app.pressBack()
+  await app.nav.navigateTo('/pages/work/add?pId=p1')
+  await app.flush()
+  await fillAll(app)
+  await app.publish()
+  expect(app.fake.requestsTo(SAVE)[0].params.pId).toBe('p1')
+  await app.pressBack()
+  const asked = app.fake.modals.length
+  await app.nav.navigateTo('/pages/work/add?pId=p1')
+  await app.flush()
+  expect(app.fake.modals).toHaveLength(asked)
+  await app.pressBack()
+  app.fake.answerModal(false)
+  await app.nav.navigateTo('/pages/work/add')
+  await app.flush()
+  expect(app.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
 })

@@ -194,11 +194,32 @@ describe('the menu', () => {
     expect(app.fake.requestsTo(STATE).map((r) => r.params)).toEqual([
       { id: 'd1', systemUserId: ADMIN.id, state },
     ])
-    expect(app.fake.toastTitles()).toContain('操作成功!')
+    expect(app.fake.toasts.filter((t) => t.title === '操作成功!')).toEqual([
+      expect.objectContaining({ icon: 'none' }),
+    ])
     await settle()
     await app.flush()
     expect(app.page().find('[data-test="menu"]').exists()).toBe(false)
     expect(app.loads()).toBe(2)
+  })
+
+  it.each([
+    ['a refusal with a text', fail('任务已被创建人关闭', 0), ['任务已被创建人关闭']],
+    ['a task gone', fail('任务不存在', -4), ['任务不存在']],
+    ['invalid parameters', fail('任务状态错误', -2), ['任务状态错误']],
+    ['an HTML error page', { status: 500, body: '<html>500</html>' }, ['发生了未知的错误！']],
+  ])('%s: one toast, the menu stays open', async (_, reply, toasts) => {
+    const app = await openDetail({ executeUserStateList: [me(-1)] }, (f) => f.http.on(STATE, () => reply))
+    await app.page().find('.tb-button').trigger('click')
+    await settle()
+    await app.flush()
+    const before = app.fake.toasts.length
+    await app.page().findAll('[data-test="menu-item"]')[0].trigger('click')
+    await app.flush()
+    expect(app.fake.toastTitles().slice(before)).toEqual(toasts)
+    expect(app.fake.loading.shown).toBe(false)
+    expect(app.page().find('[data-test="menu"]').exists()).toBe(true)
+    expect(app.loads()).toBe(1)
   })
 
   test('a refused change leaves the menu open and the detail as it was', async () => {
@@ -267,6 +288,8 @@ describe('the activity block', () => {
     await app.send('')
     expect(app.fake.lastToast()?.title).toBe('请输入回复内容!')
     expect(app.sent()).toHaveLength(0)
+    // past the tap window of that send key
+    await new Promise((r) => setTimeout(r, GUARD_INTERVAL))
     await app.send('   ')
     expect(app.sent()).toEqual([{ systemUserId: ADMIN.id, storeTaskId: 'd1', content: '1#*#   ', type: '1' }])
     expect((app.input().element as HTMLInputElement).value).toBe('')
@@ -274,10 +297,15 @@ describe('the activity block', () => {
     expect(app.fake.calls.keyboardHides).toBeGreaterThan(0)
   })
 
-  test('a failed reply keeps the text and says why', async () => {
-    const app = await openReplies(() => fail('', 0))
+  it.each([
+    ['a refusal without a text', fail('', 0), ['回复失败!']],
+    ['a refusal with a text', fail('任务已关闭，不能回复', 0), ['任务已关闭，不能回复']],
+    ['an HTML error page', { status: 500, body: '<html>500</html>' }, ['发生了未知的错误！']],
+  ])('%s keeps the text and says why once', async (_, reply, toasts) => {
+    const app = await openReplies(() => reply)
+    const before = app.fake.toasts.length
     await app.send('已处理')
-    expect(app.fake.lastToast()?.title).toBe('回复失败!')
+    expect(app.fake.toastTitles().slice(before)).toEqual(toasts)
     expect((app.input().element as HTMLInputElement).value).toBe('已处理')
     expect(app.loads()).toBe(1)
   })

@@ -142,11 +142,19 @@ describe('deleting', () => {
     expect(app.sent()).toHaveLength(2)
   })
 
-  it('a refusal shows the server text and keeps the list', async () => {
-    const app = await openMine(() => fail('任务已开始，不能删除', 0))
+  it.each([
+    ['a refusal shows the server text', () => fail('只能删除自己创建的任务', 0), ['只能删除自己创建的任务']],
+    [
+      'an HTML error page is told once',
+      () => ({ status: 500, body: '<html>500</html>' }),
+      ['发生了未知的错误！'],
+    ],
+  ])('%s and keeps the list', async (_, reply, toasts) => {
+    const app = await openMine(reply)
     app.fake.answerModal(true)
+    const before = app.fake.toasts.length
     await app.tapDelete()
-    expect(app.fake.lastToast()?.title).toBe('任务已开始，不能删除')
+    expect(app.fake.toastTitles().slice(before)).toEqual(toasts)
     expect(app.sent()).toHaveLength(1)
     expect(app.items()).toHaveLength(1)
   })
@@ -195,4 +203,35 @@ test.each([
   await failed.find('button').trigger('click')
   await app.flush()
   expect(app.page().findAll('[data-test="task"]')).toHaveLength(1)
+})
+
+describe('pull to refresh', () => {
+  test('asks page 1 of the view again and replaces the list once it lands', async () => {
+    let round = 0
+    const app = await openList((p) =>
+      Array.from({ length: 10 }, (_, i) =>
+        task({ id: `r${round}-${p.page}-${i}`, content: `1#*#第${round}轮` }),
+      ),
+    )
+    await app.tab('我执行的')
+    await app.scrollToEnd()
+    expect(app.items()).toHaveLength(20)
+    round = 1
+    expect(await app.pullDownRefresh()).toBe(true)
+    expect(app.sent().at(-1)).toMatchObject({ queryType: '4', page: '1', queryState: '2' })
+    expect(app.items()).toHaveLength(10)
+    expect(app.items()[0].find('[data-test="title"]').text()).toContain('第1轮')
+  })
+
+  test('a failed refresh keeps the list as it was and says so', async () => {
+    let fails = false
+    const app = await openList(
+      () => [],
+      (f) => f.http.on(LIST, () => (fails ? 'network' : ok({ resultList: [task({ id: 'kept' })] }))),
+    )
+    fails = true
+    expect(await app.pullDownRefresh()).toBe(false)
+    expect(app.items()).toHaveLength(1)
+    expect(app.page().find('[data-test="footer"]').text()).toBe('没有更多了')
+  })
 })

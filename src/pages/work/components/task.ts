@@ -89,10 +89,16 @@ export function isPast(endTime: string, now = Date.now()): boolean {
   return new Date(y, mo - 1, d, h, mi).getTime() < now
 }
 
-/** The chosen people as a row shows them: "甲、乙", or "甲、乙等5人" for more than two. */
-export function peopleSummary(people: readonly { name?: unknown }[], shown = 2): string {
+/**
+ * The chosen people as a row shows them: the first names ("甲、乙") and, for more than two, the count
+ * ("等5人"), kept apart so a narrow row cuts the names and never the count.
+ */
+export function peopleSummary(
+  people: readonly { name?: unknown }[],
+  shown = 2,
+): { names: string; more: string } {
   const names = people.slice(0, shown).map((p) => clip(asText(p.name), 12) || '未命名')
-  return names.join('、') + (people.length > shown ? `等${people.length}人` : '')
+  return { names: names.join('、'), more: people.length > shown ? `等${people.length}人` : '' }
 }
 
 /** The deadline as sent: "YYYY-MM-DD HH:mm" plus ":00". */
