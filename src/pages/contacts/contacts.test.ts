@@ -261,6 +261,7 @@ describe('onboarding', () => {
         pwd: 'Lin@2026x',
         userType: 'admin',
         userCode: 'VL0001',
+        userId: 'u1',
       },
     ])
     expect(app.fake.toastTitles()).toContain('新增成功!')
