@@ -132,6 +132,10 @@ test('a member onboarded without a phone is told at "获取验证码" that no ph
   const sent = await post(app, '/user/sentusername.json', { phone: 'nophone' })
   expect(sent.body).toMatchObject({ success: false, msg: 0, data: '该账号未绑定手机号，无法发送验证码' })
   expect(JSON.stringify(sent.body)).not.toContain('****')
-  const login = await post(app, '/user/logincode.json', { username: 'nophone', pwd: 'pw pw pw', randomcode: '000000' })
+  const login = await post(app, '/user/logincode.json', {
+    username: 'nophone',
+    pwd: 'pw pw pw',
+    randomcode: '000000',
+  })
   expect(login.body.msg).not.toBe(1)
 })

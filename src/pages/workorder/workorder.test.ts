@@ -72,6 +72,16 @@ describe('the list', () => {
     await app.scrollToEnd()
     expect(app.fake.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2', '3'])
   })
+
+  test('a refused first page shows the server text with a retry', async () => {
+    let answer: FakeReply = fail('您没有查看工单的权限', 0)
+    const app = await openAs('/pages/workorder/list', (f) => f.http.on(LIST, () => answer), PROVINCE)
+    expect(app.page().find('[data-test="failed"]').text()).toContain('您没有查看工单的权限')
+    answer = ok({ resultList: [order()] })
+    await app.page().find('[data-test="failed"] button').trigger('click')
+    await app.flush()
+    expect(app.page().findAll('[data-test="order"]')).toHaveLength(1)
+  })
 })
 
 describe('publishing', () => {
