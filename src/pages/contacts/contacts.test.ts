@@ -312,6 +312,19 @@ describe('onboarding', () => {
     expect(silent.fake.lastToast()?.title).toBe('操作失败, 请重试!')
   })
 
+  test('an HTML error page on "保存" is told once, by the request layer, and the success toast is text only', async () => {
+    let answer: FakeReply = { status: 500, body: '<html>500</html>' }
+    const app = await openOnboarding(() => answer)
+    await app.fill()
+    await app.save()
+    expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+    expect((app.find('name').element as HTMLInputElement).value).toBe('林晓')
+    answer = ok()
+    await new Promise((r) => setTimeout(r, 1000))
+    await app.save()
+    expect(app.fake.lastToast()).toMatchObject({ title: '新增成功!', icon: 'none' })
+  })
+
   test('a post list that failed says so on "岗位"; a tap asks again and then opens the picker', async () => {
     let jobs: FakeReply = 'network'
     const app = await openOnboarding(undefined, (f) => f.http.on(JOBS, () => jobs))
