@@ -137,6 +137,7 @@ describe('adding a department', () => {
     const rows = () => app.page().findAll('[data-test="person"]')
     await app.page().find('[data-test="confirm"]').trigger('click')
     expect(app.fake.lastToast()?.title).toBe('请选择主管!')
+    await new Promise((r) => setTimeout(r, 1000))
     await rows()[0].trigger('click')
     await rows()[1].trigger('click')
     expect(rows().map((r) => r.attributes('data-chosen'))).toEqual(['n', 'y'])
@@ -161,16 +162,16 @@ describe('adding a department', () => {
     await app.flush()
     await app.pressBack()
     // the chooser removes nothing itself: the form dropped its own listener
-    expect(events.count('choose')).toBe(0)
+    expect(events.count('chooseLeader')).toBe(0)
     let deliveries = 0
-    events.on('choose', () => deliveries++)
+    events.on('chooseLeader', () => deliveries++)
     await app.form().find('[data-test="leader"]').trigger('click')
     await app.flush()
     await app.page().findAll('[data-test="person"]')[1].trigger('click')
     await app.page().find('[data-test="confirm"]').trigger('click')
     await app.flush()
     expect(deliveries).toBe(1)
-    expect(events.count('choose')).toBe(1)
+    expect(events.count('chooseLeader')).toBe(1)
     expect(app.form().find('[data-test="leader"]').text()).toContain('曹宇航')
   })
 
