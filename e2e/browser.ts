@@ -169,6 +169,7 @@ export async function signInPublic(page: Page, phone: string) {
 /** Signs a staff member in (user name, demo password, SMS code); ends on the workbench route. */
 export async function signInStaff(page: Page, username: string, phone: string) {
   await page.goto('/#/pages/common/login')
+  await page.waitForTimeout(400)
   await page.getByPlaceholder('请输入用户名').fill(username)
   await page.getByPlaceholder('请输入密码').fill(process.env.VELLORA_DEMO_PASSWORD ?? 'Vellora@2026')
   await page.getByText('获取验证码').click()

@@ -38,8 +38,10 @@ export interface ChangedItem {
 
 declare module '@/host/types' {
   interface AppEventMap {
-    /** ticked users (user choosers) or one leader (`pages/contacts/chooseLeader`) */
-    choose: ChosenPerson[] | ChosenLeader
+    /** ticked users (user choosers) */
+    choose: ChosenPerson[]
+    /** the one head chosen on `pages/contacts/chooseLeader` */
+    chooseLeader: ChosenLeader
     /** the edited user list of `pages/work/editUser` */
     chooseEdit: ChosenPerson[]
     chooseStudent: ChosenStudent[]

@@ -6,6 +6,10 @@ import type { DeptNode } from './contacts'
 
 const open = useApps()
 const ADMIN = { userType: 'admin', userCode: 'VL0001' }
+const staffId = (app: Awaited<ReturnType<typeof open>>, username: string) =>
+  app.vellora.store.collection<{ id: string; username: string }>(C.staff).find({ username })!.id
+/** The onboarding caller: the signed-in administrator, by id and scope. */
+const onboarder = (app: Awaited<ReturnType<typeof open>>) => ({ ...ADMIN, userId: staffId(app, 'admin') })
 const tree = async (app: Awaited<ReturnType<typeof open>>) =>
   (await post(app, '/structureinterface/getdeptusernewlist.json', ADMIN)).data as DeptNode[]
 
@@ -48,7 +52,7 @@ test('departments are added under a parent up to the third level, with a head an
 test('an onboarded member signs in with the chosen account, password and a code to the typed phone', async () => {
   const app = await open()
   const form = {
-    ...ADMIN,
+    ...onboarder(app),
     name: '林晓',
     sex: '女',
     phone: '13912340001',
@@ -85,7 +89,8 @@ test('an onboarded member signs in with the chosen account, password and a code 
   expect(Object.keys(signedIn.data as object)).not.toContain('passwordHash')
 })
 
-test.each([
+type App = Awaited<ReturnType<typeof open>>
+test.each<[string, Record<string, string> | ((app: App) => Record<string, string>)]>([
   ['no post', { jobsId: '' }],
   ['an unknown post', { jobsId: 'job99' }],
   ['an account with spaces', { username: 'a b' }],
@@ -93,17 +98,44 @@ test.each([
   ['a malformed phone', { phone: '12345' }],
   ['an unknown department', { deptId: 'nowhere' }],
   ['an unknown unit', { userCode: 'nobody' }],
+  ['no caller', { userId: '' }],
+  ['an unknown caller', { userId: 'staff9999' }],
+  ['a caller outside the scope sent', (app) => ({ userId: staffId(app, 'province') })],
+  [
+    'a caller of a kind that does not onboard',
+    (app) => {
+      const s = app.vellora.store.collection<{ id: string; userType: string }>(C.staff)
+      s.put({ ...s.get(staffId(app, 'admin'))!, id: 'guest1', userType: 'guest' })
+      return { userId: 'guest1', userType: 'guest' }
+    },
+  ],
 ])('onboarding refuses %s and adds nobody', async (_, change) => {
   const app = await open()
+  const changed = typeof change === 'function' ? change(app) : change
   const before = app.vellora.store.collection(C.staff).count()
   const res = await post(app, '/sysuserinterface/usereditnew.json', {
-    ...ADMIN,
+    ...onboarder(app),
     name: '测试',
     jobsId: 'job06',
     username: 'tester',
     pwd: 'pw',
-    ...change,
+    ...changed,
   })
   expect(res.body.msg).toBe(-2)
   expect(app.vellora.store.collection(C.staff).count()).toBe(before)
+})
+
+test('a member onboarded without a phone is told at "获取验证码" that no phone is bound, and no code goes out', async () => {
+  const app = await open()
+  const form = { ...onboarder(app), name: '无手机', jobsId: 'job06', username: 'nophone', pwd: 'pw pw pw' }
+  expect((await post(app, '/sysuserinterface/usereditnew.json', form)).body.msg).toBe(1)
+  const sent = await post(app, '/user/sentusername.json', { phone: 'nophone' })
+  expect(sent.body).toMatchObject({ success: false, msg: 0, data: '该账号未绑定手机号，无法发送验证码' })
+  expect(JSON.stringify(sent.body)).not.toContain('****')
+  const login = await post(app, '/user/logincode.json', {
+    username: 'nophone',
+    pwd: 'pw pw pw',
+    randomcode: '000000',
+  })
+  expect(login.body.msg).not.toBe(1)
 })

@@ -10,6 +10,8 @@ const MAX_DEPTH = 3
 const USERNAME = /^[A-Za-z0-9_.@-]{2,32}$/
 const ID_CARD = /^\d{17}[\dXx]$/
 const ADDRESS = /^(https?:\/\/|\/)\S{0,500}$/
+/** The staff kinds whose workbench offers onboarding. */
+const ONBOARDERS = ['admin', 'province', 'store'] as const
 
 export interface DeptNode {
   id: string
@@ -91,11 +93,14 @@ export function contacts({ post, ctx }: Router): void {
   })
 
   post('/sysuserinterface/usereditnew.json', (p, { now }) => {
-    // the new member joins the unit of the staff member who onboards them
-    const userType = oneOf(p, 'userType', ['admin', 'province', 'store'], '用户类型错误')
+    // Only a staff member of a unit that may onboard creates accounts, and only in their own unit: the
+    // caller names themself, and the scope sent must be theirs.
+    const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
+    const userType = oneOf(p, 'userType', ONBOARDERS, '用户类型错误')
     const userCode = need(p, 'userCode', { text: '用户编码错误', max: 64 })
-    const unit = staff.find((u) => u.userType === userType && u.userCode === userCode)
-    if (!userType || !unit) return invalid('用户信息错误，请重新登录')
+    const unit = staff.get(userId)
+    if (!unit || !userType || unit.userType !== userType || unit.userCode !== userCode)
+      return invalid('用户信息错误，请重新登录')
     const name = need(p, 'name', { text: '请填写姓名', max: 30 })
     const jobsId = need(p, 'jobsId', { text: '请选择岗位', pattern: ID })
     const job = jobs.get(jobsId)

@@ -58,6 +58,8 @@ export function signin({ post, app, ctx }: Router): void {
     const username = need(p, 'phone', { text: '请输入用户名', max: 64 })
     const user = staff.find({ username })
     if (!user) return fail(MSG.failed, '用户不存在')
+    // an account onboarded without a phone has nowhere to send a code to
+    if (!PHONE.test(user.phone ?? '')) return fail(MSG.failed, '该账号未绑定手机号，无法发送验证码')
     const sent = sms.send(user.phone)
     if (!sent.sent) return fail(MSG.failed, tooSoon(sent.retryIn))
     return ok(`验证码已发送至${masked(user.phone)}`)

@@ -236,7 +236,8 @@ export interface NewStaffForm {
   pwd: string
 }
 
-export type UserEditParams = StaffScope & Partial<NewStaffForm>
+/** `userId`: the staff member onboarding, whom the server checks may add accounts to their unit. */
+export type UserEditParams = StaffScope & Partial<NewStaffForm> & { userId?: string }
 
 export type TaskPage = ListPage<TaskListItem>
 export type WorkOrderPage = ListPage<WorkOrder>

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
+import { fail, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
 import vDept from './vDept.vue'
 
 const TREE = [
@@ -88,3 +88,27 @@ test('confirming with nothing chosen toasts and hands nothing out; the close ico
   await s.w.find('[data-test="dept-close"]').trigger('click')
   expect(s.w.emitted('close')).toHaveLength(1)
 })
+
+test.each([
+  ['no answer', 'network' as const, '部门加载失败，请检查网络'],
+  ['a refusal', fail('单位不存在', 0), '单位不存在'],
+])(
+  'a first tree that fails (%s) says so with a retry instead of three empty columns',
+  async (_, reply, text) => {
+    let answer: unknown = reply
+    fake.http.on('/structureinterface/getdeptusernewlist.json', () => answer as never)
+    const s = await openSheet()
+    expect(s.w.find('[data-test="dept-state"]').text()).toContain(text)
+    expect(s.w.find('[data-test="dept-column-1"]').exists()).toBe(false)
+    answer = ok(TREE)
+    await s.w.find('[data-test="dept-retry"]').trigger('click')
+    await settle()
+    expect(s.column(1).map((li) => li.text())).toEqual(['省中心', '后勤保障部'])
+    // a failed later opening keeps the tree it has, still choosable
+    answer = 'network'
+    await s.w.setProps({ show: false })
+    await s.w.setProps({ show: true })
+    await settle()
+    expect(s.column(1)).toHaveLength(2)
+  },
+)

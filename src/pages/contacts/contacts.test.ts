@@ -1,6 +1,6 @@
 import { describe, expect, it, test, vi } from 'vitest'
 import type { Dept } from '@/api/types-office'
-import { fail, fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
+import { fail, fakePicture, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
 import { config } from '@/config'
 import { events } from '@/host'
 import { openAs, person } from '../../../test/office'
@@ -137,6 +137,7 @@ describe('adding a department', () => {
     const rows = () => app.page().findAll('[data-test="person"]')
     await app.page().find('[data-test="confirm"]').trigger('click')
     expect(app.fake.lastToast()?.title).toBe('请选择主管!')
+    await new Promise((r) => setTimeout(r, 1000))
     await rows()[0].trigger('click')
     await rows()[1].trigger('click')
     expect(rows().map((r) => r.attributes('data-chosen'))).toEqual(['n', 'y'])
@@ -161,16 +162,16 @@ describe('adding a department', () => {
     await app.flush()
     await app.pressBack()
     // the chooser removes nothing itself: the form dropped its own listener
-    expect(events.count('choose')).toBe(0)
+    expect(events.count('chooseLeader')).toBe(0)
     let deliveries = 0
-    events.on('choose', () => deliveries++)
+    events.on('chooseLeader', () => deliveries++)
     await app.form().find('[data-test="leader"]').trigger('click')
     await app.flush()
     await app.page().findAll('[data-test="person"]')[1].trigger('click')
     await app.page().find('[data-test="confirm"]').trigger('click')
     await app.flush()
     expect(deliveries).toBe(1)
-    expect(events.count('choose')).toBe(1)
+    expect(events.count('chooseLeader')).toBe(1)
     expect(app.form().find('[data-test="leader"]').text()).toContain('曹宇航')
   })
 
@@ -185,15 +186,40 @@ describe('adding a department', () => {
   })
 })
 
+test.each([
+  ['no answer', 'network' as FakeReply, '加载失败，请检查网络'],
+  ['a refusal', fail('单位不存在', 0), '单位不存在'],
+])(
+  'a contacts tree that fails first (%s) says so with a retry, not a blank screen',
+  async (_, reply, text) => {
+    let answer: FakeReply = reply
+    const app = await openAs('/pages/contacts/list', (f) => f.http.on(TREE_URL, () => answer))
+    expect(app.page().find('[data-test="failed"]').text()).toContain(text)
+    answer = ok(TREE)
+    await app.page().find('[data-test="failed"] button').trigger('click')
+    await app.flush()
+    expect(
+      app
+        .page()
+        .findAll('[data-test="dept"]')
+        .map((d) => d.text()),
+    ).toEqual(['省中心', '后勤保障部'])
+    expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+  },
+)
+
 describe('onboarding', () => {
-  async function openOnboarding(reply: () => FakeReply = () => ok()) {
+  const JOB_LIST = ok([
+    { id: 'job06', name: '运营专员' },
+    { id: 'job07', name: '技术工程师' },
+  ])
+  async function openOnboarding(
+    reply: () => FakeReply = () => ok(),
+    more: (f: FakeHost) => void = () => undefined,
+  ) {
     const app = await openAs('/pages/contacts/addUser', (f) => {
-      f.http.on(JOBS, () =>
-        ok([
-          { id: 'job06', name: '运营专员' },
-          { id: 'job07', name: '技术工程师' },
-        ]),
-      )
+      f.http.on(JOBS, () => JOB_LIST)
+      more(f)
       f.http.on(SAVE_USER, reply)
       f.http.on('/originalupload/getUpToken.json', () => ok('tok'))
       f.http.on(config.ossUpload, (req) => ({ key: req.params.key }))
@@ -261,6 +287,7 @@ describe('onboarding', () => {
         pwd: 'Lin@2026x',
         userType: 'admin',
         userCode: 'VL0001',
+        userId: 'u1',
       },
     ])
     expect(app.fake.toastTitles()).toContain('新增成功!')
@@ -284,5 +311,61 @@ describe('onboarding', () => {
     await silent.fill()
     await silent.save()
     expect(silent.fake.lastToast()?.title).toBe('操作失败, 请重试!')
+  })
+
+  test('an HTML error page on "保存" is told once, by the request layer, and the success toast is text only', async () => {
+    let answer: FakeReply = { status: 500, body: '<html>500</html>' }
+    const app = await openOnboarding(() => answer)
+    await app.fill()
+    await app.save()
+    expect(app.fake.toastTitles()).toEqual(['发生了未知的错误！'])
+    expect((app.find('name').element as HTMLInputElement).value).toBe('林晓')
+    answer = ok()
+    await new Promise((r) => setTimeout(r, 1000))
+    await app.save()
+    expect(app.fake.lastToast()).toMatchObject({ title: '新增成功!', icon: 'none' })
+  })
+
+  test('a post list that failed says so on "岗位"; a tap asks again and then opens the picker', async () => {
+    let jobs: FakeReply = 'network'
+    const app = await openOnboarding(undefined, (f) => f.http.on(JOBS, () => jobs))
+    expect(app.find('jobs-failed').text()).toBe('岗位加载失败，点击重试')
+    jobs = fail('', 0)
+    await app.find('job').trigger('click')
+    await app.flush()
+    expect(app.fake.requestsTo(JOBS)).toHaveLength(2)
+    expect(app.find('jobs-failed').exists()).toBe(true)
+    jobs = JOB_LIST
+    app.fake.answerList(1)
+    await new Promise((r) => setTimeout(r, 1000))
+    await app.find('job').trigger('click')
+    await app.flush()
+    expect(app.fake.requestsTo(JOBS)).toHaveLength(3)
+    expect(app.find('job').text()).toContain('技术工程师')
+  })
+
+  test('the typed form is kept without its password, offered back, and gone once saved', async () => {
+    const first = await openOnboarding()
+    await first.fill()
+    await first.find('phone').setValue('13912340001')
+    await first.pressBack()
+    const kept = first.fake.host.storage.getItem('mtorv_drafts') ?? ''
+    expect(kept).toContain('13912340001')
+    expect(kept).toContain('linxiao')
+    expect(kept).not.toContain('Lin@2026x')
+    first.wrapper.unmount()
+
+    const again = await openOnboarding(undefined, (f) => {
+      f.host.storage.setItem('mtorv_drafts', kept)
+      f.answerModal(true)
+    })
+    expect(again.fake.modals.map((m) => m.content)).toContain('有未提交的草稿，是否恢复？')
+    expect((again.find('phone').element as HTMLInputElement).value).toBe('13912340001')
+    expect(again.find('job').text()).toContain('技术工程师')
+    expect((again.find('pwd').element as HTMLInputElement).value).toBe('')
+    await again.find('pwd').setValue('Lin@2026x')
+    await again.save()
+    expect(again.fake.toastTitles()).toContain('新增成功!')
+    expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('linxiao')
   })
 })

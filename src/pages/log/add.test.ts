@@ -75,7 +75,7 @@ async function open(url: string, setup?: (fake: FakeHost) => void) {
     await tap('[data-test="add-user"]')
     vi.advanceTimersByTime(300)
     await app.flush()
-    for (const row of app.page().findAll('[data-test="user-row"]')) await row.trigger('click')
+    for (const row of app.page().findAll('[data-test="person"]')) await row.trigger('click')
     await tap('[data-test="confirm"]', app.page())
   }
   const submit = () => tap('[data-test="submit"]')

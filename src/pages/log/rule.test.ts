@@ -46,9 +46,9 @@ async function open(referUserIds: string, setup?: (fake: FakeHost) => void) {
   }
   const ticked = () =>
     chooser()
-      .findAll('[data-test="user-row"]')
-      .filter((r) => r.classes('ticked'))
-      .map((r) => r.find('.name').text())
+      .findAll('[data-test="person"]')
+      .filter((r) => r.attributes('data-chosen') === 'y')
+      .map((r) => r.find('[data-test="name"]').text())
   return { ...app, rule, chooser, tap, openChooser, ticked }
 }
 
@@ -64,10 +64,10 @@ test('the stored rule opens as chosen, ticks its people in the chooser, and save
   expect(
     app
       .chooser()
-      .findAll('.post')
+      .findAll('.of-person-meta')
       .map((p) => p.text()),
   ).toEqual(['基地教学部 基地导师', '技术保障组', '技术保障组 技术工程师'])
-  await app.chooser().findAll('[data-test="user-row"]')[2].trigger('click')
+  await app.chooser().findAll('[data-test="person"]')[2].trigger('click')
   await app.tap(app.chooser().find('[data-test="confirm"]'))
   await app.tap(app.rule().find('[data-test="save"]'))
   expect(app.fake.requestsTo(SAVE)[0].params).toEqual({
@@ -82,19 +82,19 @@ test('the stored rule opens as chosen, ticks its people in the chooser, and save
   expect(app.stack()).not.toContain('pages/log/rule')
 })
 
-test('searching and clearing reload the list; ticks follow the handed-over list, not earlier taps', async () => {
+test('searching and clearing reload the list; earlier taps stay, also for people the search hides', async () => {
   const app = await open('u1')
   await app.openChooser()
-  await app.chooser().findAll('[data-test="user-row"]')[1].trigger('click')
+  await app.chooser().findAll('[data-test="person"]')[1].trigger('click')
   expect(app.ticked()).toEqual(['王志强', '孙立明'])
-  await app.chooser().find('[data-test="search"]').setValue('何')
+  await app.chooser().find('[data-test="search-input"]').setValue('何')
   await app.chooser().find('form').trigger('submit')
   await app.flush()
   expect(app.fake.requestsTo(USERS).at(-1)?.params.name).toBe('何')
   expect(app.fake.calls.keyboardHides).toBe(1)
-  expect(app.chooser().findAll('[data-test="user-row"]')).toHaveLength(1)
-  await app.tap(app.chooser().find('[data-test="clear"]'))
-  expect(app.ticked()).toEqual(['王志强'])
+  expect(app.chooser().findAll('[data-test="person"]')).toHaveLength(1)
+  await app.tap(app.chooser().find('[data-test="search-clear"]'))
+  expect(app.ticked()).toEqual(['王志强', '孙立明'])
 })
 
 test('an empty rule opens on "请选择" and cannot be saved without anyone; leaving the chooser drops its listener', async () => {
@@ -117,7 +117,7 @@ test('opened without a hand-over the chooser still lists the staff, nobody ticke
   expect(app.fake.requestsTo(USERS)).toHaveLength(0)
   vi.advanceTimersByTime(1000)
   await app.flush()
-  expect(app.chooser().findAll('[data-test="user-row"]')).toHaveLength(3)
+  expect(app.chooser().findAll('[data-test="person"]')).toHaveLength(3)
   expect(app.ticked()).toEqual([])
 })
 

@@ -72,6 +72,16 @@ describe('the list', () => {
     await app.scrollToEnd()
     expect(app.fake.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2', '3'])
   })
+
+  test('a refused first page shows the server text with a retry', async () => {
+    let answer: FakeReply = fail('您没有查看工单的权限', 0)
+    const app = await openAs('/pages/workorder/list', (f) => f.http.on(LIST, () => answer), PROVINCE)
+    expect(app.page().find('[data-test="failed"]').text()).toContain('您没有查看工单的权限')
+    answer = ok({ resultList: [order()] })
+    await app.page().find('[data-test="failed"] button').trigger('click')
+    await app.flush()
+    expect(app.page().findAll('[data-test="order"]')).toHaveLength(1)
+  })
 })
 
 describe('publishing', () => {
@@ -158,8 +168,11 @@ describe('publishing', () => {
     expect((app.find('title').element as HTMLInputElement).value).toBe('')
   })
 
-  test('a failed publish shows "发布失败!" without a text and keeps the form', async () => {
-    const app = await openAdd(() => fail('', 0))
+  test.each<[string, FakeReply, string]>([
+    ['a refusal without text', fail('', 0), '发布失败!'],
+    ['an HTML error page', { status: 500, body: '<html>500</html>' }, '发生了未知的错误！'],
+  ])('a failed publish (%s) is told once and keeps the form', async (_, reply, toast) => {
+    const app = await openAdd(() => reply)
     await app.find('title').setValue('标题')
     await app.find('dept').trigger('click')
     await app.flush()
@@ -169,7 +182,8 @@ describe('publishing', () => {
     await app.page().find('textarea').setValue('内容')
     await app.flush()
     await app.publish()
-    expect(app.fake.lastToast()?.title).toBe('发布失败!')
+    expect(app.fake.toastTitles().filter((t) => !t.startsWith('请'))).toEqual([toast])
+    expect(app.fake.host.storage.getItem('mtorv_drafts') ?? '').toContain('标题')
     expect((app.find('title').element as HTMLInputElement).value).toBe('标题')
     expect(app.find('dept').text()).toContain('平台管理部')
   })
@@ -226,6 +240,7 @@ describe('the detail and acceptance', () => {
     await accept().find('[data-test="submit"]').trigger('click')
     await app.flush()
     expect(app.fake.lastToast()?.title).toBe('请填写内容或上传图片!')
+    await new Promise((r) => setTimeout(r, 1000))
     app.fake.answerImages([fakePicture(), fakePicture()])
     await accept().find('[data-test="add-picture"]').trigger('click')
     await app.flush()
@@ -267,16 +282,46 @@ describe('the detail and acceptance', () => {
     expect(app.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('已联系基地负责人')
   })
 
-  test('a failed acceptance says so and keeps the button', async () => {
-    const app = await openOrder(ADMIN, {}, (f) => f.http.on(SAVE, () => fail('', 0)))
-    await app.find('accept').trigger('click')
-    await app.flush()
-    await app.page().find('[data-test="text"]').setValue('已处理')
-    await app.page().find('[data-test="submit"]').trigger('click')
-    await app.flush()
-    expect(app.fake.lastToast()?.title).toBe('受理失败!')
-    expect(app.find('accept').exists()).toBe(true)
-  })
+  test.each<[string, FakeReply, string[]]>([
+    ['a refusal without text', fail('', 0), ['受理失败!']],
+    ['an HTML error page', { status: 500, body: '<html>500</html>' }, ['发生了未知的错误！']],
+  ])(
+    'a failed acceptance (%s) is told once, keeps the button and offers the typed answer back',
+    async (_, reply, toasts) => {
+      let answer = reply
+      const app = await openOrder(ADMIN, {}, (f) => {
+        f.http.on(SAVE, () => answer)
+        f.http.on('/originalupload/getUpToken.json', () => ok('tok'))
+        f.http.on(config.ossUpload, (req) => ({ key: req.params.key }))
+      })
+      await app.find('accept').trigger('click')
+      await app.flush()
+      await app.page().find('[data-test="text"]').setValue('已处理')
+      app.fake.answerImages([fakePicture()])
+      await app.page().find('[data-test="add-picture"]').trigger('click')
+      await app.flush()
+      await app.page().find('[data-test="submit"]').trigger('click')
+      await app.flush()
+      expect(app.fake.toastTitles()).toEqual(toasts)
+      expect(app.find('accept').exists()).toBe(true)
+
+      answer = ok()
+      await new Promise((r) => setTimeout(r, 1000))
+      app.fake.answerModal(true)
+      await app.find('accept').trigger('click')
+      await app.flush()
+      expect(app.fake.modals.map((m) => m.content)).toContain('有未提交的草稿，是否恢复？')
+      expect((app.page().find('[data-test="text"]').element as HTMLTextAreaElement).value).toBe('已处理')
+      expect(app.page().findAll('[data-test="picture"]')).toHaveLength(1)
+      await app.page().find('[data-test="submit"]').trigger('click')
+      await app.flush()
+      const sent = app.fake.requestsTo(SAVE).map((r) => r.params.answerDetail)
+      expect(sent).toHaveLength(2)
+      expect(sent[1]).toBe(sent[0])
+      expect(app.fake.lastToast()).toMatchObject({ title: '受理成功!', icon: 'none' })
+      expect(app.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('已处理')
+    },
+  )
 })
 
 test('the accept screen leaves no listener behind when unloaded', async () => {
