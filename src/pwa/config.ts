@@ -49,11 +49,13 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
 }
 
-/** The home-screen icon iOS reads from the page rather than the manifest. */
+/** What the page says of the installed app beside the manifest: the home-screen icon iOS reads from the
+ *  page, and the theme colour, the manifest's own. */
 export function appleTouchIcon(): Plugin {
   return {
     name: 'vellora-apple-touch-icon',
     transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOUR }, injectTo: 'head' },
       {
         tag: 'link',
         attrs: { rel: 'apple-touch-icon', href: '/static/pwa/apple-touch-icon-180.png' },
