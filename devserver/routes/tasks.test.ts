@@ -157,7 +157,7 @@ describe('the demo tasks', () => {
     )
     expect((await list(app, store, 6)).map((t) => t.id)).toEqual([TASK_IDS.storeClosed])
     const tasks = app.vellora.store.collection<Task>(TASKS.tasks).list()
-    const feeds = app.vellora.store.collection<{ taskId: string; type: number }>(TASKS.conditions).list()
+    const feeds = app.vellora.store.collection<{ id: string; taskId: string; type: number }>(TASKS.conditions).list()
     const rich = tasks.filter(
       (t) => tasks.some((c) => c.pId === t.id) && feeds.some((e) => e.taskId === t.id && e.type === 1),
     )
