@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import zlib from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -56,6 +58,15 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     connectionTimeout: 60_000,
     bodyLimit: 2 * 1024 * 1024,
   })
+  // Pages, code and replies travel compressed to a client that accepts it (brotli or gzip); pictures
+  // and videos, already compressed, as they are. Registered first so that every route gets it.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // quick brotli: replies are made per request
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 10 } })
 
@@ -90,7 +101,18 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const distDir = resolve(opts.distDir ?? 'dist')
   const indexFile = join(distDir, 'index.html')
   if (existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      // file names under assets/ carry their content hash; the rest (page, worker, manifest) is checked
+      setHeaders: (res, path) =>
+        res.setHeader(
+          'Cache-Control',
+          path.startsWith(join(distDir, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    })
   }
   const wantsPage = (req: FastifyRequest) =>
     (req.method === 'GET' || req.method === 'HEAD') &&

@@ -13,11 +13,28 @@ export type Filter<T> = ((doc: T) => boolean) | Partial<T>
 /** A new record id in the server's style: 32 hex digits. */
 export const newId = (): string => randomUUID().replace(/-/g, '')
 
+/** The stored texts of each collection in insertion order, kept between writes: reading and decoding
+ *  them from SQLite is most of the cost of a list. Each list still parses its own fresh records. */
+type Bodies = Map<string, string[]>
+
 export class Collection<T extends Doc> {
   constructor(
     private readonly db: Database.Database,
     readonly name: string,
+    private readonly bodies: Bodies = new Map(),
   ) {}
+
+  private bodiesOf(): string[] {
+    const kept = this.bodies.get(this.name)
+    if (kept) return kept
+    const read = this.db
+      .prepare('SELECT body FROM docs WHERE coll = ? ORDER BY rowid')
+      .pluck()
+      .all(this.name) as string[]
+    // what a transaction reads may still be rolled back
+    if (!this.db.inTransaction) this.bodies.set(this.name, read)
+    return read
+  }
 
   get(id: string): T | undefined {
     const row = this.db.prepare('SELECT body FROM docs WHERE coll = ? AND id = ?').get(this.name, id) as
@@ -32,6 +49,7 @@ export class Collection<T extends Doc> {
         'INSERT INTO docs (coll, id, body) VALUES (?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET body = excluded.body',
       )
       .run(this.name, doc.id, JSON.stringify(doc))
+    this.bodies.delete(this.name)
     return doc
   }
 
@@ -51,15 +69,13 @@ export class Collection<T extends Doc> {
   }
 
   delete(id: string): boolean {
+    this.bodies.delete(this.name)
     return this.db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?').run(this.name, id).changes > 0
   }
 
   /** Every record in insertion order, optionally only those passing a predicate or matching fields. */
   list(filter?: Filter<T>): T[] {
-    const rows = this.db.prepare('SELECT body FROM docs WHERE coll = ? ORDER BY rowid').all(this.name) as {
-      body: string
-    }[]
-    const docs = rows.map((r) => JSON.parse(r.body) as T)
+    const docs = this.bodiesOf().map((body) => JSON.parse(body) as T)
     if (!filter) return docs
     if (typeof filter === 'function') return docs.filter(filter)
     const entries = Object.entries(filter)
@@ -68,6 +84,21 @@ export class Collection<T extends Doc> {
 
   find(filter: Filter<T>): T | undefined {
     return this.list(filter)[0]
+  }
+
+  /** How many records have each of `values` in the top-level text field `field` (read by SQLite, without
+   *  parsing the records). */
+  countBy(field: string, values: string[]): Map<string, number> {
+    const counts = new Map(values.map((v) => [v, 0]))
+    if (!values.length || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) return counts
+    const rows = this.db
+      .prepare(
+        `SELECT json_extract(body, '$.${field}') AS k, COUNT(*) AS n FROM docs
+         WHERE coll = ? AND json_extract(body, '$.${field}') IN (SELECT value FROM json_each(?)) GROUP BY k`,
+      )
+      .all(this.name, JSON.stringify(values)) as { k: string; n: number }[]
+    for (const r of rows) counts.set(r.k, r.n)
+    return counts
   }
 
   count(): number {
@@ -81,6 +112,7 @@ export class Collection<T extends Doc> {
 /** A small document store: named collections of JSON records keyed by id, in one SQLite table. */
 export class Store {
   readonly db: Database.Database
+  private readonly bodies: Bodies = new Map()
 
   constructor(path = ':memory:') {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
@@ -89,11 +121,12 @@ export class Store {
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS docs (coll TEXT NOT NULL, id TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (coll, id));
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE INDEX IF NOT EXISTS docs_coll ON docs (coll);
     `)
   }
 
   collection<T extends Doc>(name: string): Collection<T> {
-    return new Collection<T>(this.db, name)
+    return new Collection<T>(this.db, name, this.bodies)
   }
 
   getMeta(key: string): string | undefined {

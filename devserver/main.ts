@@ -1,7 +1,7 @@
 import { buildApp } from './app'
 import { listenWithPages } from './pages'
 import { DEMO_PUBLIC, DEMO_STAFF } from './seed'
-import { readSettings } from './settings'
+import { readSettings, trustWarning } from './settings'
 
 const settings = readSettings()
 
@@ -22,6 +22,8 @@ try {
     pagesPort: settings.pagesPort,
   })
   console.log(`[stand-in] listening on ${address}; outside pages (web view, face page) on ${pagesUrl}`)
+  const warning = trustWarning(settings.host)
+  if (warning) console.warn(warning)
   console.log(
     `[stand-in] database ${settings.dbPath}; SMS codes are printed here and at ${address}/__dev/sms?phone=…`,
   )

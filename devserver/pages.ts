@@ -74,6 +74,7 @@ const STYLE = `
   .card{background:#f7f9fc;border-radius:8px;padding:12px 14px;margin:12px 0}
   img{max-width:100%;border-radius:8px;display:block;margin:12px auto}
   .strong{font-weight:600}
+  html,body,*{touch-action:manipulation}
 `
 
 export function page(title: string, body: string, script = ''): string {
@@ -81,7 +82,7 @@ export function page(title: string, body: string, script = ''): string {
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>

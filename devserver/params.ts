@@ -77,9 +77,21 @@ export function paging(p: Params): { page: number; rows: number } {
   return { page, rows }
 }
 
-/** One page of a list in the shape every list endpoint answers. */
-export function pageOf<T>(all: T[], { page, rows }: { page: number; rows: number }) {
-  return { resultList: all.slice((page - 1) * rows, page * rows), total: all.length }
+/** One page of a list in the shape every list endpoint answers. Lists are filtered and sorted on the
+ *  stored records, and only the records of the page are built into reply items (`build`). */
+export function pageOf<T>(all: T[], paged: { page: number; rows: number }): { resultList: T[]; total: number }
+export function pageOf<T, R>(
+  all: T[],
+  paged: { page: number; rows: number },
+  build: (item: T) => R,
+): { resultList: R[]; total: number }
+export function pageOf<T, R>(
+  all: T[],
+  { page, rows }: { page: number; rows: number },
+  build?: (item: T) => R,
+): { resultList: (T | R)[]; total: number } {
+  const slice = all.slice((page - 1) * rows, page * rows)
+  return { resultList: build ? slice.map((item) => build(item)) : slice, total: all.length }
 }
 
 /** Flattens a parsed form body: repeated names keep their first value; non-text values are dropped. */

@@ -41,6 +41,26 @@ export function readSettings(env: Env = process.env) {
 
 export type Settings = ReturnType<typeof readSettings>
 
+/** Whether a listening address reaches this machine only (127.0.0.0/8, ::1, localhost). */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || h === '::ffff:127.0.0.1'
+}
+
+/** What the stand-in prints when it listens where other machines reach it; undefined on loopback. */
+export function trustWarning(host: string): string | undefined {
+  if (isLoopback(host)) return undefined
+  return [
+    `[stand-in] WARNING: listening on ${host}, reachable from other machines.`,
+    '[stand-in] This is a demo server that trusts every caller: the protocol carries no session, so anybody',
+    '[stand-in] who reaches it can read and change every record as any user. Keep HOST=127.0.0.1 (the',
+    '[stand-in] default) unless the network is yours alone.',
+  ].join('\n')
+}
+
 /** The path part of a setting that may be a full address ("https://host/mtorv/" → "/mtorv"). */
 export function pathOf(address: string): string {
   const p = new URL(address, 'http://stand-in.local').pathname.replace(/\/+$/, '')

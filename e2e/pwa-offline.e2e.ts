@@ -51,3 +51,16 @@ test('a connection lost on the way shows a slim notice that clears when it comes
   await context.setOffline(false)
   await expect.poll(() => page.locator('[data-test="pwa-lost"]').count()).toBe(0)
 })
+
+test('offline, an app address with a query string (a shared link) still opens the shell', async () => {
+  const { page, context } = phoneBlock
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  await context.setOffline(true)
+  for (const address of ['/?from=share#/pages/index/index', '/index.html?from=share&x=1']) {
+    await page.goto(address)
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+    expect(await page.locator('[data-test="pwa-offline"]').getByText('网络不可用').count()).toBe(1)
+  }
+  await shot(page, 'pwa-offline-shared-link')
+  await context.setOffline(false)
+})

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the installed app's icons in the tab bar's style — round-capped strokes on the 24-unit grid, the
-// leaf tinted like a selected tab — white on the brand blue, and renders them to PNG under
+// sign-in logo's green leaf — white on the brand blue, and renders them to PNG under
 // public/static/pwa with the system Chromium (2x): 192 and 512 px, a maskable 512 px whose glyph keeps to
 // the safe zone, and the 180 px home-screen icon for iOS.
 // Usage: node scripts/make-icons-pwa.mjs      (CHROMIUM_PATH overrides the browser found on PATH)
@@ -12,10 +12,13 @@ const gradient =
   `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
   `<stop offset="0" stop-color="#6FB3FF"/><stop offset="1" stop-color="#4A9CFF"/></linearGradient></defs>`
 
-// the glyph: the "V" of the name with a sprouting leaf, as the tab bar draws its practice tab
+// the in-app logo's leaf (scripts/make-icons.mjs), so the installed icon and the sign-in logo match
+const LEAF = '#C9F2A9'
+
+// the glyph: the "V" of the name with a sprouting leaf, as the sign-in logo draws it
 const glyph =
   `<path d="M7 7.5 12 17.5 17 7.5" ${line(WHITE, 2.2)}/>` +
-  `<path d="M12.4 11.6c0-2.7 1.9-4.4 4.6-4.4 0 2.7-1.9 4.4-4.6 4.4z" ${line(WHITE, 1.4, WHITE)} fill-opacity="0.45"/>`
+  `<path d="M12 11.5c0-2.6 1.7-4.2 4.3-4.2 0 2.6-1.7 4.2-4.3 4.2z" fill="${LEAF}"/>`
 
 // a rounded tile for launchers that show the icon as is
 const tile = `${gradient}<rect width="24" height="24" rx="5.5" fill="url(#bg)"/>${glyph}`

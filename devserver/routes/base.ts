@@ -167,8 +167,7 @@ export function base({ post, app, ctx }: Router): void {
           (!recommended || b.isRecommend === recommended),
       )
       .sort((a, b) => b.createTime - a.createTime)
-      .map(summary)
-    return ok(pageOf(all, paged))
+    return ok(pageOf(all, paged, summary))
   })
 
   const baseId = (p: Params) => need(p, 'id', { text: '基地编号参数错误', pattern: ID })

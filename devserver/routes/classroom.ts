@@ -118,7 +118,7 @@ export function classroom({ post, ctx }: Router): void {
     const user = staff.find((u) => u.userCode === userCode && u.userType === userType)
     if (!user) return fail(MSG.failed, '用户不存在，请重新登录')
     const all = classes.list((c) => userType !== 'store' || c.teacherUsernames.includes(user.username))
-    return ok(pageOf(all.map(classView), paged))
+    return ok(pageOf(all, paged, classView))
   })
 
   post('/edu/groupdetail.json', (p) => {

@@ -29,24 +29,27 @@ export function collections({ post, ctx }: Router): void {
     const paged = paging(p)
     const userId = need(p, 'userId', { text: '请先登录', pattern: ID })
     const type = int(p, 'type', { ...KIND, fallback: 0 })
-    const rows = kept
-      .list((c) => c.userId === userId && (!type || c.type === type))
-      .sort((a, b) => b.createTime - a.createTime)
-      .map((c) => ({ c, a: articles.get(c.collectId) }))
-      // an article taken down since disappears from the list rather than showing as a blank card
-      .filter((x): x is { c: Collection; a: Article } => !!x.a && x.a.state === 1)
-      .map(({ c, a }) => ({
-        id: c.id,
-        type: c.type,
-        collectId: a.id,
-        createTime: c.createTime,
-        artcleImagePath: a.listImagePath,
-        artcleTitle: a.title,
-        artcleTagName: a.tagName,
-        artcleBrowserNum: a.browserNum,
-        artcleCollectNum: a.collectNum,
-      }))
-    return ok(pageOf(rows, paged))
+    const mine = kept.list((c) => c.userId === userId && (!type || c.type === type))
+    // an article taken down since disappears from the list rather than showing as a blank card
+    const wanted = new Set(mine.map((c) => c.collectId))
+    const live = new Map(articles.list((a) => a.state === 1 && wanted.has(a.id)).map((a) => [a.id, a]))
+    const rows = mine.filter((c) => live.has(c.collectId)).sort((a, b) => b.createTime - a.createTime)
+    return ok(
+      pageOf(rows, paged, (c) => {
+        const a = live.get(c.collectId)!
+        return {
+          id: c.id,
+          type: c.type,
+          collectId: a.id,
+          createTime: c.createTime,
+          artcleImagePath: a.listImagePath,
+          artcleTitle: a.title,
+          artcleTagName: a.tagName,
+          artcleBrowserNum: a.browserNum,
+          artcleCollectNum: a.collectNum,
+        }
+      }),
+    )
   })
 
   post('/user/addmycollection.json', (p, { now }) => {

@@ -72,15 +72,16 @@ export function daka({ post, ctx }: Router): void {
     const list = themes
       .list((t) => t.groupId === groupId && (states < 0 || t.state === states))
       .sort((a, b) => b.startTime - a.startTime)
-      .map(({ id, name, type, startTime, endTime }) => ({
+    return ok(
+      pageOf(list, paged, ({ id, name, type, startTime, endTime }) => ({
         id,
         name,
         type,
         startTime,
         endTime,
         groupName: group?.name ?? '',
-      }))
-    return ok(pageOf(list, paged))
+      })),
+    )
   })
 
   post('/daka/checkFirstDaka.json', (p) => {
@@ -144,8 +145,7 @@ export function daka({ post, ctx }: Router): void {
           (max === null || x.createTime < max),
       )
       .sort((a, b) => b.createTime - a.createTime)
-    const page = pageOf(list, paged)
-    return ok({ ...page, resultList: page.resultList.map(postView) })
+    return ok(pageOf(list, paged, postView))
   })
 
   post('/daka/insertDakaContentLike.json', (p, { now }) => {

@@ -20,7 +20,8 @@ export function documents({ post, app, ctx }: Router): void {
           (state === null || d.state === state),
       )
       .sort((a, b) => b.createTime - a.createTime)
-      .map(({ id, name, createTime, filePath, kind, provinceId, level, state }) => ({
+    return ok(
+      pageOf(all, paged, ({ id, name, createTime, filePath, kind, provinceId, level, state }) => ({
         id,
         name,
         createTime,
@@ -29,8 +30,8 @@ export function documents({ post, app, ctx }: Router): void {
         provinceId,
         level,
         state,
-      }))
-    return ok(pageOf(all, paged))
+      })),
+    )
   })
 
   // The files themselves, under the resource prefix like every other stored file.

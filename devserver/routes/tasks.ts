@@ -92,7 +92,7 @@ export function tasks({ post, ctx }: Router): void {
   const related = (t: Task, uid: string) =>
     t.createUserId === uid || t.executors.some((e) => e.userId === uid) || t.copyUserIds.includes(uid)
 
-  function listItem(t: Task) {
+  function listItem(t: Task, counts?: { feed: Map<string, number>; children: Map<string, number> }) {
     return {
       id: t.id,
       pId: t.pId,
@@ -101,10 +101,10 @@ export function tasks({ post, ctx }: Router): void {
       endTime: t.endTime,
       createUserName: nameOf(t.createUserId),
       createTime: t.createTime,
-      dynamicNum: conditions.list({ taskId: t.id }).length,
+      dynamicNum: counts?.feed.get(t.id) ?? conditions.list({ taskId: t.id }).length,
       finishNum: t.executors.filter((e) => e.state === 2).length,
       executeNum: t.executors.length,
-      childTaskNum: childrenOf(t.id).length,
+      childTaskNum: counts?.children.get(t.id) ?? childrenOf(t.id).length,
       systemUserId: t.createUserId,
       state: t.state,
     }
@@ -127,7 +127,11 @@ export function tasks({ post, ctx }: Router): void {
     const rows = all
       .list((t) => pass[queryType](t) && (!open || t.state !== -2))
       .sort((a, b) => b.createTime - a.createTime)
-    return ok(pageOf(rows.map(listItem), paging(p)))
+    const { resultList, total } = pageOf(rows, paging(p))
+    // the page's feed and subtask counts in one query each, not a scan per item
+    const ids = resultList.map((t) => t.id)
+    const counts = { feed: conditions.countBy('taskId', ids), children: all.countBy('pId', ids) }
+    return ok({ resultList: resultList.map((t) => listItem(t, counts)), total })
   })
 
   post('/storetask/taskdetail.json', (p) => {

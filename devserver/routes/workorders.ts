@@ -26,7 +26,7 @@ export function workorders({ post, ctx }: Router): void {
     const rows = orders
       .list((o) => !userType || (o.userType === userType && o.userCode === userCode))
       .sort((a, b) => b.createTime - a.createTime)
-    return ok(pageOf(rows.map(view), paging(p)))
+    return ok(pageOf(rows, paging(p), view))
   })
 
   post('/infoworkorder/detail.json', (p) => {

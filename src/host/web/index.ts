@@ -77,8 +77,16 @@ function lazyPickers(): HostPickers & { warm(): Promise<unknown> } {
 
 function lazyMedia(): HostMedia & { warm(): Promise<unknown> } {
   const m = lazy(loadMedia)
+  const pick = createFilePickers()
   return {
-    ...createFilePickers(),
+    ...pick,
+    // the pick opens within its tap; sizing the pictures loads with the media widgets, after it
+    chooseImage: async (o) => {
+      const files = await pick.chooseImage(o)
+      return o.sizeType?.includes('compressed')
+        ? (await import('./media')).sizedAsAsked(files, o.sizeType)
+        : files
+    },
     previewImage(o) {
       if (m.now) return m.now.previewImage(o)
       void m.get().then(

@@ -9,15 +9,38 @@ import 'vant/es/popup/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import type { HostMedia } from '../types'
-import { createFilePickers } from './files'
+import type { HostMedia, PickedFile } from '../types'
+import { createFilePickers, toPicked } from './files'
+import { shrinkPicture } from './media-shrink'
 
 export { pickFiles } from './files'
 
+/**
+ * The picker's "compressed" size on the web: pictures larger than a screen needs are re-encoded before
+ * they leave the phone (`media-shrink.ts`); "original" alone keeps them as picked.
+ */
+export async function sizedAsAsked(
+  files: PickedFile[],
+  sizeType: ('original' | 'compressed')[] | undefined,
+): Promise<PickedFile[]> {
+  if (!sizeType?.includes('compressed')) return files
+  return Promise.all(
+    files.map(async (f) => {
+      if (!(f.blob instanceof File)) return f
+      const out = await shrinkPicture(f.blob)
+      if (out === f.blob) return f
+      URL.revokeObjectURL(f.path)
+      return toPicked(out)
+    }),
+  )
+}
+
 /** Picture and video pickers on file inputs, preview on Vant. */
 export function createWebMedia(): HostMedia {
+  const pick = createFilePickers()
   return {
-    ...createFilePickers(),
+    ...pick,
+    chooseImage: async (o) => sizedAsAsked(await pick.chooseImage(o), o.sizeType),
     previewImage(o) {
       if (!o.urls.length) return
       const at =
