@@ -23,7 +23,7 @@ const CASES: Case[] = [
 it.each(CASES)(
   '%s: a pull reloads page 1 with the rows kept meanwhile; a failed pull keeps them',
   async (route, path, item, plain) => {
-    let reply: FakeReply = plain ? ok([item('旧的一条')]) : page([item('旧的一条')])
+    const reply: FakeReply = plain ? ok([item('旧的一条')]) : page([item('旧的一条')])
     const app = await mountApp('/' + route, {
       storage: { mtorv_app_data: signedIn },
       setup: (fake) => {
