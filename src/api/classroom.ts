@@ -1,6 +1,6 @@
 // Classroom interaction: classes, lessons, roll call, comments, growth archives and subgroups.
 import { request, type ApiResult } from '@/utils'
-import type { ListPage } from './types'
+import type { IdParams, ListPage, ReplyNote } from './types'
 import type {
   ArrangingDatesParams,
   ArrangingDay,
@@ -10,7 +10,6 @@ import type {
   CommentParams,
   CommentTag,
   EduClass,
-  IdParams,
   Lesson,
   LessonArchiveParams,
   LessonParams,
@@ -50,12 +49,12 @@ export function getsubgrouplist(params: LessonParams): Promise<ApiResult<Subgrou
 }
 
 /** Dissolves every subgroup of the class and forms new ones at random. */
-export function randomgroup(params: RandomGroupParams): Promise<ApiResult<unknown>> {
+export function randomgroup(params: RandomGroupParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/dakainteract/randomgroup.json', data: params })
 }
 
 /** Saves a roll call. */
-export function edusignin(params: SignInParams): Promise<ApiResult<unknown>> {
+export function edusignin(params: SignInParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/courseasrranging/edusignin.json', data: params })
 }
 
@@ -70,7 +69,7 @@ export function getcommentlist(params: CommentListParams): Promise<ApiResult<Lis
 }
 
 /** Gives a comment to students or a subgroup. */
-export function addcommentbehavior(params: CommentParams): Promise<ApiResult<unknown>> {
+export function addcommentbehavior(params: CommentParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/dakainteract/addcommentbehavior.json', data: params })
 }
 
@@ -85,21 +84,21 @@ export function getcameraimages(params: CameraImagesParams): Promise<ApiResult<s
 }
 
 /** Adds growth archive pictures for named students. */
-export function insertcontents(params: StudentArchiveParams): Promise<ApiResult<unknown>> {
+export function insertcontents(params: StudentArchiveParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/edu/insertcontents.json', data: params })
 }
 
 /** Files the class-wide growth archive of a lesson. */
-export function insertgroupcontent(params: LessonArchiveParams): Promise<ApiResult<unknown>> {
+export function insertgroupcontent(params: LessonArchiveParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/edu/insertgroupcontent.json', data: params })
 }
 
 /** Creates or changes a subgroup and moves members between subgroups. */
-export function updategroup(params: UpdateGroupParams): Promise<ApiResult<unknown>> {
+export function updategroup(params: UpdateGroupParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/dakainteract/updategroup.json', data: params })
 }
 
 /** Dissolves a subgroup. */
-export function deletesubgroup(params: IdParams): Promise<ApiResult<unknown>> {
+export function deletesubgroup(params: IdParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/dakainteract/deletesubgroup.json', data: params })
 }

@@ -7,7 +7,6 @@ import type {
   Job,
   OperateDeptParams,
   StaffPage,
-  StaffScope,
   UserEditParams,
   UserListParams,
 } from './types-office'
@@ -18,7 +17,7 @@ export function getdeptusernewlist(params: DeptTreeParams = {}): Promise<ApiResu
 }
 
 /** Posts a staff member can hold. */
-export function getjobsuserlist(params: StaffScope & { rows?: number } = {}): Promise<ApiResult<Job[]>> {
+export function getjobsuserlist(params: UserListParams = {}): Promise<ApiResult<Job[]>> {
   return request({ url: '/structureinterface/getjobsuserlist.json', data: params })
 }
 

@@ -1,8 +1,7 @@
 // Work reports.
 import { request, type ApiResult } from '@/utils'
-import type { ListPage } from './types'
+import type { IdParams, ListPage, ReplyNote } from './types'
 import type {
-  IdParams,
   ManageCounts,
   ManageTypeParams,
   ManageUserParams,
@@ -23,12 +22,12 @@ export function reportlist(params: ReportListParams): Promise<ApiResult<ListPage
 }
 
 /** Creates (no `id`) or updates a report. */
-export function reportsave(params: ReportSaveParams): Promise<ApiResult<unknown>> {
+export function reportsave(params: ReportSaveParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/report/save.json', data: params })
 }
 
 /** Deletes a report. */
-export function reportdelete(params: ReportDeleteParams): Promise<ApiResult<unknown>> {
+export function reportdelete(params: ReportDeleteParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/report/delete.json', data: params })
 }
 
@@ -53,7 +52,7 @@ export function manageusernum(params: ManageUserParams): Promise<ApiResult<Manag
 }
 
 /** Saves the statistics rule of an organisation and type. */
-export function saverule(params: RuleSaveParams): Promise<ApiResult<unknown>> {
+export function saverule(params: RuleSaveParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/report/saverule.json', data: params })
 }
 

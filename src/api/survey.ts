@@ -1,5 +1,6 @@
 // Base survey.
 import { request, type ApiResult } from '@/utils'
+import type { ReplyNote } from './types'
 import type { SurveyDetailParams, SurveyRecord, SurveySaveParams } from './types-survey'
 
 /** The survey record of a base. */
@@ -8,6 +9,6 @@ export function storeprospectdetail(params: SurveyDetailParams): Promise<ApiResu
 }
 
 /** Saves one item of the survey of a base. */
-export function storeprospectsave(params: SurveySaveParams): Promise<ApiResult<unknown>> {
+export function storeprospectsave(params: SurveySaveParams): Promise<ApiResult<ReplyNote>> {
   return request({ url: '/storeprospect/save.json', data: params })
 }

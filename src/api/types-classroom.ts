@@ -125,10 +125,6 @@ export interface ClassListParams extends PageParams {
   userCode?: string
 }
 
-export interface IdParams extends Params {
-  id: string
-}
-
 export interface ArrangingDatesParams extends Params {
   startDate: string
   endDate: string

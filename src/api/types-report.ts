@@ -1,5 +1,5 @@
 // Work reports as the server spells them.
-import type { Params } from './types'
+import type { Params, IdParams } from './types'
 
 /** 1 note, 2 daily, 3 weekly, 4 monthly, 5 daily results, 6 visit record. */
 export type ReportType = 1 | 2 | 3 | 4 | 5 | 6
@@ -137,10 +137,6 @@ export interface RuleSaveParams extends RuleKeyParams {
   referUserIds: string
 }
 
-export interface IdParams extends Params {
-  id: string
-}
-
 /** `reportdelete`: the author is sent along so the server can refuse other people's reports. */
 export interface ReportDeleteParams extends IdParams {
   userId?: string
@@ -156,12 +152,4 @@ export interface LocationParams extends Params {
 export interface LocationName {
   name?: unknown
   [field: string]: unknown
-}
-
-/** `userlist`: the staff directory. */
-export interface StaffListParams extends Params {
-  rows: number
-  name?: string
-  userType?: string
-  userCode?: string
 }

@@ -17,6 +17,11 @@ export interface ListPage<T> {
  */
 export type ReplyNote = string | null
 
+/** A record asked for by its id. */
+export interface IdParams extends Params {
+  id: string
+}
+
 export interface PageParams extends Params {
   page?: number
   rows?: number
