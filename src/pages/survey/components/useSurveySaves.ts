@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import { storeprospectsave } from '@/api/survey'
 import { MSG, type ApiResult } from '@/utils'
-import { isOk, replyText } from '@/utils/reply'
+import { refusalText } from '@/composables/useSubmit'
+import { isOk } from '@/utils/reply'
 
 interface Lane {
   busy: boolean
@@ -54,9 +55,9 @@ export function useSurveySaves(storeId: () => string) {
     for (const tell of l.told.splice(0)) tell()
     if (saved) return
     values[field] = held[field] ?? ''
-    const code = res ? Number(res.msg) : NaN
-    // -1, -2 and no answer have had the request layer's toast already
-    if (res && code !== -1 && code !== -2) MSG(replyText(res, '保存失败，请重试'))
+    // no answer, -1 and -2 have had the request layer's toast already
+    const text = res ? refusalText(res, '保存失败，请重试') : ''
+    if (text) MSG(text)
   }
 
   /**
