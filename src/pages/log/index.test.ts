@@ -212,3 +212,21 @@ test('a list of thousands of reports draws its cards a screenful at a time', asy
   await app.scrollToEnd()
   expect(app.screen().findAll('[data-test="report-card"]')).toHaveLength(60)
 })
+
+test('a pull reloads the tab in view with its cards kept meanwhile; a failed pull keeps them', async () => {
+  const app = await open()
+  const cards = () => app.page().findAll('[data-test="report-card"]')
+  expect(cards()).toHaveLength(2)
+  let answer!: (r: object) => void
+  app.fake.http.on(LIST, () => new Promise<object>((r) => (answer = r)))
+  const pulled = app.pullDownRefresh()
+  await app.flush()
+  expect(cards()).toHaveLength(2)
+  answer(ok({ resultList: [report('r3', 3)] }))
+  expect(await pulled).toBe(true)
+  await app.flush()
+  expect(cards()).toHaveLength(1)
+  app.fake.http.on(LIST, () => 'network')
+  expect(await app.pullDownRefresh()).toBe(false)
+  expect(cards()).toHaveLength(1)
+})

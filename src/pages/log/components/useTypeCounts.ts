@@ -13,7 +13,8 @@ export function useTypeCounts(fetch: () => Promise<ApiResult<unknown>>) {
   })
   const latest = createLatest()
 
-  async function load() {
+  /** Loads the list again; true once it came, false when it failed (what is shown stays). */
+  async function load(): Promise<boolean> {
     const current = latest.start()
     state.status = 'loading'
     let res
@@ -21,14 +22,17 @@ export function useTypeCounts(fetch: () => Promise<ApiResult<unknown>>) {
       res = await fetch()
     } catch {
       if (current()) state.status = state.list.length ? 'done' : 'failed'
-      return
+      return false
     }
-    if (!current()) return
+    if (!current()) return true
     if (isOk(res)) {
       // one card per known type; a type outside 1 to 6 has no name, deadline or screen to open
       state.list = readList<TypeCount>(res).filter((c) => reportType(c.type))
       state.status = 'done'
-    } else state.status = state.list.length ? 'done' : 'failed'
+      return true
+    }
+    state.status = state.list.length ? 'done' : 'failed'
+    return false
   }
 
   return { state, load }
