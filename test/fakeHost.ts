@@ -45,6 +45,14 @@ export interface FakeUpload extends FakeRequestInfo {
   progress: number[]
 }
 
+export interface FakeUploadProgress {
+  title: string
+  updates: { index: number; total: number; percent: number }[]
+  closed: boolean
+  /** taps "取消" */
+  cancel(): void
+}
+
 export interface FakeStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
@@ -142,6 +150,8 @@ export function createFakeHost() {
   const taps = { changes: 0 }
   const toasts: ToastOptions[] = []
   const loading = { shown: false, count: 0, title: '' }
+  /** upload widgets shown, in order; `cancel()` taps "取消" */
+  const uploadProgress: FakeUploadProgress[] = []
   let toastHides = 0
   const modals: ModalOptions[] = []
   const sheets: { itemList: string[]; title?: string }[] = []
@@ -251,6 +261,28 @@ export function createFakeHost() {
         loading.shown = false
         log.push('hideLoading')
       },
+      showUploadProgress(o) {
+        const view: FakeUploadProgress = {
+          title: o.title,
+          updates: [],
+          closed: false,
+          cancel() {
+            if (view.closed) return
+            view.closed = true
+            log.push('uploadProgress:cancel')
+            o.onCancel()
+          },
+        }
+        uploadProgress.push(view)
+        log.push(`uploadProgress:${o.title}`)
+        return {
+          update: (p) => void (!view.closed && view.updates.push(p)),
+          close() {
+            if (!view.closed) log.push('uploadProgress:close')
+            view.closed = true
+          },
+        }
+      },
       watchFill(body, onShort) {
         // every change of a short screen's content counts as a new height that still does not fill it
         const tree = new MutationObserver(() => {
@@ -287,13 +319,19 @@ export function createFakeHost() {
         }
         uploads.push(up)
         log.push(`upload:${info.path}`)
+        const aborted = () => new Error('uploadFile:fail abort')
+        if (r.signal?.aborted) throw aborted()
         for (const p of [50, 100]) {
           up.progress.push(p)
           r.onProgress?.(p)
         }
         if (!handler) return NOT_FOUND
+        // an aborted transfer rejects at once, whatever its handler is still waiting for
+        const stop = new Promise<never>((_, reject) =>
+          r.signal?.addEventListener('abort', () => reject(aborted()), { once: true }),
+        )
         return toResponse(
-          await handler({ url: up.url, path: up.path, params: formData, body: '' }),
+          await Promise.race([handler({ url: up.url, path: up.path, params: formData, body: '' }), stop]),
           'uploadFile',
         )
       },
@@ -416,6 +454,7 @@ export function createFakeHost() {
       return toastHides
     },
     loading,
+    uploadProgress,
     modals,
     sheets,
     picks,

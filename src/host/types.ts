@@ -70,6 +70,9 @@ export interface HostUI {
   showActionSheet(o: { itemList: string[]; title?: string }): Promise<number | null>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** The upload widget: blocks touches, shows the title, "2/3" and the current file's percent, and
+   *  "取消", which calls `onCancel` and closes it. */
+  showUploadProgress(o: { title: string; onCancel: () => void }): UploadProgressView
   /**
    * Watches a scrolling screen body: `onShort` is called each time its content has settled at a new
    * height that does not fill it (nothing to scroll, so no reach-bottom can ever come). Returns the stop.
@@ -109,6 +112,12 @@ export interface PickedFile {
   blob?: Blob
 }
 
+export interface UploadProgressView {
+  /** file `index` (from 1) of `total` is being sent; `percent` 0–100 of that file */
+  update(p: { index: number; total: number; percent: number }): void
+  close(): void
+}
+
 export interface UploadRequest {
   url: string
   file: PickedFile
@@ -118,6 +127,8 @@ export interface UploadRequest {
   /** percent 0–100 of this file */
   onProgress?: (percent: number) => void
   timeout?: number
+  /** aborting it stops the transfer, which then rejects */
+  signal?: AbortSignal
 }
 
 export interface DownloadResult {

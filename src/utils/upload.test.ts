@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { events } from '@/host'
 import { fail, fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
-import { uploadImg, uploadImgYidong, uploadVideo } from './upload'
+import { UploadCancelled, uploadImg, uploadImgYidong, uploadVideo } from './upload'
 
 const TOKEN = '/originalupload/getUpToken.json'
 const PICTURE_KEY = /^(\d{13})-(\d+)-([a-z0-9]{6})\.jpg$/
@@ -16,6 +16,12 @@ beforeEach(() => {
 function objectStore(reply: (key: string) => object | { status: number; body: string } = () => ({})) {
   fake.http.on(config.ossUpload, (req) => reply(req.params.key))
 }
+
+/** The upload widget: whether one is still open, and how many were shown. */
+const widget = () => ({
+  shown: fake.uploadProgress.some((v) => !v.closed),
+  count: fake.uploadProgress.length,
+})
 
 const flushAll = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -33,7 +39,7 @@ describe('uploadImg', () => {
     expect(urls[0]).toBe(config.ossPrefix + up.formData.key)
     expect(up).toMatchObject({ path: config.ossUpload, name: 'file', formData: { token: 'up-token-1' } })
     expect(fake.picks[0].options).toMatchObject({ count: 9, sourceType: ['album', 'camera'] })
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
   })
 
   test('resolves with a single address when count is 1', async () => {
@@ -90,7 +96,7 @@ describe('uploadImg', () => {
     fake.answerImages([fakePicture()])
     await expect(uploadImg()).rejects.toThrow('上传凭证已停用')
     expect(fake.uploads).toHaveLength(0)
-    expect(fake.loading).toMatchObject({ shown: false, count: 1 })
+    expect(widget()).toMatchObject({ shown: false, count: 1 })
     expect(fake.toastTitles()).toEqual(['上传凭证已停用'])
   })
 
@@ -98,7 +104,7 @@ describe('uploadImg', () => {
     fake.http.on(TOKEN, () => 'network')
     fake.answerImages([fakePicture()])
     await expect(uploadImg()).rejects.toThrow()
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
     expect(fake.uploads).toHaveLength(0)
   })
 
@@ -111,7 +117,7 @@ describe('uploadImg', () => {
     events.on('progress', (e) => seen.push(e))
     fake.answerImages([fakePicture(), fakePicture()])
     await expect(uploadImg(9)).rejects.toThrow('上传失败')
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
     expect(seen.at(-1)).toEqual({ end: true, failed: true })
     expect(fake.toastTitles()).toHaveLength(1)
   })
@@ -123,7 +129,7 @@ describe('uploadImg', () => {
       fake.answerImages([fakePicture()])
       await expect(uploadImg()).rejects.toThrow('上传失败，请重试')
       expect(fake.toastTitles()).toEqual(['上传失败，请重试'])
-      expect(fake.loading.shown).toBe(false)
+      expect(widget().shown).toBe(false)
     },
   )
 
@@ -131,8 +137,75 @@ describe('uploadImg', () => {
     fake.answerImages('cancel')
     await expect(uploadImg(9)).rejects.toThrow('cancel')
     expect(fake.requests).toHaveLength(0)
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
     expect(fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('the upload widget', () => {
+  beforeEach(() => fake.http.on(TOKEN, () => ok('up-token-1')))
+
+  test('shows "上传中…", the position in the batch and the current file\'s percent, then closes', async () => {
+    objectStore()
+    fake.answerImages([fakePicture(), fakePicture(), fakePicture()])
+    await uploadImg(9)
+    expect(fake.uploadProgress).toHaveLength(1)
+    const [view] = fake.uploadProgress
+    expect(view.title).toBe('上传中…')
+    expect(view.closed).toBe(true)
+    expect(view.updates[0]).toEqual({ index: 1, total: 3, percent: 0 })
+    // the figure follows the first file not yet stored
+    expect(view.updates.map((u) => u.index)).toEqual([...view.updates.map((u) => u.index)].sort())
+    expect(view.updates.some((u) => u.index === 2)).toBe(true)
+    expect(view.updates.at(-1)).toEqual({ index: 3, total: 3, percent: 100 })
+    expect(fake.loading.count).toBe(0)
+  })
+
+  const hanging = () => fake.http.on(config.ossUpload, () => new Promise(() => {}))
+
+  test('"取消" during the transfers rejects at once, stops every transfer and stores nothing', async () => {
+    hanging()
+    const seen: unknown[] = []
+    events.on('progress', (e) => seen.push(e))
+    fake.answerImages([fakePicture(), fakePicture()])
+    const p = uploadImg(9)
+    await flushAll()
+    expect(fake.uploads).toHaveLength(2)
+    fake.uploadProgress[0].cancel()
+    await expect(p).rejects.toBeInstanceOf(UploadCancelled)
+    expect(fake.toastTitles()).toEqual([])
+    expect(widget().shown).toBe(false)
+    expect(seen.at(-1)).toEqual({ end: true, failed: true })
+  })
+
+  test('"取消" while the token is asked sends no file, even when the token comes after', async () => {
+    let give = () => {}
+    fake.http.on(TOKEN, () => new Promise((r) => (give = () => r(ok('late-token')))))
+    objectStore()
+    fake.answerImages([fakePicture()])
+    const p = uploadImg()
+    await flushAll()
+    fake.uploadProgress[0].cancel()
+    await expect(p).rejects.toBeInstanceOf(UploadCancelled)
+    give()
+    await flushAll()
+    expect(fake.uploads).toHaveLength(0)
+    expect(fake.toastTitles()).toEqual([])
+  })
+
+  test.each([
+    ['uploadVideo', () => (fake.answerVideo(fakeVideo()), uploadVideo())],
+    ['uploadImgYidong', () => (fake.answerImages([fakePicture()]), uploadImgYidong(9))],
+  ])('%s can be cancelled the same way', async (_, start) => {
+    hanging()
+    fake.http.on(config.serverBase + '/upload/uploadyidongyun', () => new Promise(() => {}))
+    const p = start()
+    await flushAll()
+    expect(fake.uploads).toHaveLength(1)
+    fake.uploadProgress[0].cancel()
+    await expect(p).rejects.toBeInstanceOf(UploadCancelled)
+    expect(widget().shown).toBe(false)
+    expect(fake.toastTitles()).toEqual([])
   })
 })
 
@@ -148,7 +221,7 @@ describe('uploadVideo', () => {
     expect(up.formData.key).toMatch(VIDEO_KEY)
     expect(up.file.type).toBe('video/mp4')
     expect(url).toBe(config.ossPrefix + up.formData.key)
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
   })
 
   test('publishes no progress events', async () => {
@@ -166,7 +239,7 @@ describe('uploadVideo', () => {
     uploadVideo().then(settled, settled)
     await flushAll()
     expect(settled).not.toHaveBeenCalled()
-    expect(fake.loading.count).toBe(0)
+    expect(widget().count).toBe(0)
     expect(fake.requests).toHaveLength(0)
     expect(fake.toasts).toHaveLength(0)
   })
@@ -175,7 +248,7 @@ describe('uploadVideo', () => {
     objectStore(() => ({ status: 413, body: '{"error":"file too large"}' }))
     fake.answerVideo(fakeVideo())
     await expect(uploadVideo()).rejects.toThrow('上传失败')
-    expect(fake.loading).toMatchObject({ shown: false, count: 1 })
+    expect(widget()).toMatchObject({ shown: false, count: 1 })
   })
 
   test("a dropped transfer is told in the user's words", async () => {
@@ -189,7 +262,7 @@ describe('uploadVideo', () => {
     fake.http.on(TOKEN, () => fail('无权上传', 0))
     fake.answerVideo(fakeVideo())
     await expect(uploadVideo()).rejects.toThrow('无权上传')
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
   })
 })
 
@@ -207,7 +280,7 @@ describe('uploadImgYidong', () => {
       [config.serverBase + SERVER, 'file', {}],
     ])
     expect(fake.requestsTo(TOKEN)).toHaveLength(0)
-    expect(fake.loading.shown).toBe(false)
+    expect(widget().shown).toBe(false)
   })
 
   test('resolves with one address when count is 1', async () => {
@@ -226,13 +299,13 @@ describe('uploadImgYidong', () => {
     fake.http.on(SERVER, () => reply)
     fake.answerImages([fakePicture()])
     await expect(uploadImgYidong()).rejects.toThrow('上传失败')
-    expect(fake.loading).toMatchObject({ shown: false, count: 1 })
+    expect(widget()).toMatchObject({ shown: false, count: 1 })
     expect(fake.toastTitles()).toHaveLength(1)
   })
 
   test('rejects without showing the indicator when picking is cancelled', async () => {
     fake.answerImages('cancel')
     await expect(uploadImgYidong(9)).rejects.toThrow('cancel')
-    expect(fake.loading.count).toBe(0)
+    expect(widget().count).toBe(0)
   })
 })

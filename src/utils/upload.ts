@@ -1,13 +1,17 @@
 // Picks pictures or a video, stores them (object store under a server token, or the server's own
-// upload) and yields their public addresses. Callers receive only addresses or a rejection; the
-// loading indicator is always hidden once the promise settles. Every failure the user is told of reads
+// upload) and yields their public addresses. Callers receive only addresses or a rejection. While files
+// travel the host's upload widget shows "上传中…", "2/3" and the current file's percent, and "取消";
+// it is always closed once the promise settles. A cancelled batch rejects (`UploadCancelled`, nothing
+// shown) and yields no address, like a failed one. Every failure the user is told of reads
 // "上传失败，请重试" (or the server's own text for a refused token), never the host's raw error text.
 import { config } from '@/config'
-import { events, host, type HttpResponse, type PickedFile } from '@/host'
+import { events, host, type HttpResponse, type PickedFile, type UploadProgressView } from '@/host'
 import { MSG, request, type ApiResult } from './index'
 
 export const UPLOAD_FAILED = '上传失败，请重试'
 const LOADING_TITLE = '上传中…'
+/** What a cancelled upload rejects with. */
+export const UPLOAD_CANCELLED = '已取消上传'
 
 /** Payloads published on the app-wide channel "progress". */
 export type ProgressEvent = { start: true } | { progress: number } | { end: true; failed?: true }
@@ -50,6 +54,67 @@ export class UploadError extends Error {
   }
 }
 
+/** The upload the user cancelled with "取消": nothing is shown, nothing is stored for the caller. */
+export class UploadCancelled extends UploadError {
+  constructor() {
+    super(UPLOAD_CANCELLED, true)
+    this.name = 'UploadCancelled'
+  }
+}
+
+/**
+ * One batch on the upload widget: file positions and percents, and the cancel that aborts every
+ * transfer of the batch. The figure follows the first file not yet stored, in picking order.
+ */
+class Batch {
+  readonly stop = new AbortController()
+  private readonly percents: number[]
+  private readonly stored: boolean[]
+  private readonly view: UploadProgressView
+
+  constructor(readonly total: number) {
+    this.percents = new Array<number>(total).fill(0)
+    this.stored = new Array<boolean>(total).fill(false)
+    this.view = host.ui.showUploadProgress({ title: LOADING_TITLE, onCancel: () => this.stop.abort() })
+    this.show()
+  }
+
+  get cancelled(): boolean {
+    return this.stop.signal.aborted
+  }
+
+  progress(i: number, percent: number) {
+    this.percents[i] = percent
+    this.show()
+  }
+
+  done(i: number) {
+    this.stored[i] = true
+    this.percents[i] = 100
+    this.show()
+  }
+
+  private show() {
+    const next = this.stored.indexOf(false)
+    const i = next < 0 ? this.total - 1 : next
+    this.view.update({ index: i + 1, total: this.total, percent: this.percents[i] })
+  }
+
+  /** Rejects at once when cancelled, so the caller does not wait for transfers to wind down. */
+  guard<T>(work: Promise<T>): Promise<T> {
+    if (this.cancelled) return Promise.reject(new UploadCancelled())
+    return new Promise<T>((resolve, reject) => {
+      const onCancel = () => reject(new UploadCancelled())
+      this.stop.signal.addEventListener('abort', onCancel, { once: true })
+      work.then(resolve, reject).finally(() => this.stop.signal.removeEventListener('abort', onCancel))
+    })
+  }
+
+  close() {
+    this.view.close()
+  }
+}
+
 /** The object-store token, asked here so uploads need nothing of `api/`. */
 function getUpToken(): Promise<ApiResult<unknown>> {
   return request({ url: TOKEN_PATH, data: {} })
@@ -89,6 +154,7 @@ async function toObjectStore(
   key: string,
   token: string,
   onProgress?: (p: number) => void,
+  signal?: AbortSignal,
 ): Promise<string> {
   let res: HttpResponse
   try {
@@ -98,8 +164,10 @@ async function toObjectStore(
       name: 'file',
       formData: { key, token },
       onProgress,
+      signal,
     })
   } catch (err) {
+    if (signal?.aborted) throw new UploadCancelled()
     // a dropped or timed-out transfer: the host's text ("uploadFile:fail network") is not for the user
     throw new UploadError(UPLOAD_FAILED, false, err)
   }
@@ -108,11 +176,22 @@ async function toObjectStore(
 }
 
 /** One picture to the server's own upload; its reply is JSON with the stored address in `url`. */
-async function toServer(file: PickedFile): Promise<string> {
+async function toServer(
+  file: PickedFile,
+  onProgress?: (p: number) => void,
+  signal?: AbortSignal,
+): Promise<string> {
   let res: HttpResponse
   try {
-    res = await host.http.upload({ url: config.serverBase + SERVER_UPLOAD_PATH, file, name: 'file' })
+    res = await host.http.upload({
+      url: config.serverBase + SERVER_UPLOAD_PATH,
+      file,
+      name: 'file',
+      onProgress,
+      signal,
+    })
   } catch (err) {
+    if (signal?.aborted) throw new UploadCancelled()
     // a dropped or timed-out transfer: the host's text ("uploadFile:fail network") is not for the user
     throw new UploadError(UPLOAD_FAILED, false, err)
   }
@@ -136,9 +215,11 @@ async function all(transfers: Promise<string>[]): Promise<string[]> {
   return results.map((r) => (r as PromiseFulfilledResult<string>).value)
 }
 
-/** Hides the indicator and tells the user what went wrong (once), then passes the error on. */
-function failWith(err: unknown): never {
-  host.ui.hideLoading()
+/** Closes the widget and tells the user what went wrong (once), then passes the error on. A cancel
+ *  stops every transfer still running and shows nothing. */
+function failWith(batch: Batch, err: unknown): never {
+  if (err instanceof UploadCancelled) batch.stop.abort()
+  batch.close()
   const shown = err instanceof UploadError && err.shown
   if (!shown) MSG(err instanceof UploadError ? err.message : UPLOAD_FAILED)
   throw err instanceof Error ? err : new UploadError(String(err))
@@ -163,27 +244,37 @@ export async function uploadImg(count = 1): Promise<string | string[]> {
     host.ui.hideLoading()
     throw err
   }
-  host.ui.showLoading({ title: LOADING_TITLE, mask: true })
+  const batch = new Batch(files.length)
   let token: string
   try {
-    token = await uploadToken()
+    token = await batch.guard(uploadToken())
   } catch (err) {
-    failWith(err)
+    failWith(batch, err)
   }
   progress({ start: true })
   const ms = Date.now()
   let urls: string[]
   try {
-    urls = await all(
-      files.map((f, i) => toObjectStore(f, pictureKey(ms, i), token, (p) => progress({ progress: p }))),
+    urls = await batch.guard(
+      all(
+        files.map(async (f, i) => {
+          const onProgress = (p: number) => {
+            progress({ progress: p })
+            batch.progress(i, p)
+          }
+          const url = await toObjectStore(f, pictureKey(ms, i), token, onProgress, batch.stop.signal)
+          batch.done(i)
+          return url
+        }),
+      ),
     )
   } catch (err) {
     // a listener that showed progress must learn that the batch is over
     progress({ end: true, failed: true })
-    failWith(err)
+    failWith(batch, err)
   }
   progress({ end: true })
-  host.ui.hideLoading()
+  batch.close()
   return answer(urls, count)
 }
 
@@ -198,14 +289,16 @@ export async function uploadVideo(): Promise<string> {
   } catch {
     return new Promise<string>(() => {})
   }
-  host.ui.showLoading({ title: LOADING_TITLE, mask: true })
+  const batch = new Batch(1)
   try {
-    const token = await uploadToken()
-    const url = await toObjectStore(file, videoKey(Date.now()), token)
-    host.ui.hideLoading()
+    const token = await batch.guard(uploadToken())
+    const url = await batch.guard(
+      toObjectStore(file, videoKey(Date.now()), token, (p) => batch.progress(0, p), batch.stop.signal),
+    )
+    batch.close()
     return url
   } catch (err) {
-    failWith(err)
+    failWith(batch, err)
   }
 }
 
@@ -223,13 +316,21 @@ export async function uploadImgYidong(count = 1): Promise<string | string[]> {
     host.ui.hideLoading()
     throw err
   }
-  host.ui.showLoading({ title: LOADING_TITLE, mask: true })
+  const batch = new Batch(files.length)
   let urls: string[]
   try {
-    urls = await all(files.map(toServer))
+    urls = await batch.guard(
+      all(
+        files.map(async (f, i) => {
+          const url = await toServer(f, (p) => batch.progress(i, p), batch.stop.signal)
+          batch.done(i)
+          return url
+        }),
+      ),
+    )
   } catch (err) {
-    failWith(err)
+    failWith(batch, err)
   }
-  host.ui.hideLoading()
+  batch.close()
   return answer(urls, count)
 }

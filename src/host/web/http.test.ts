@@ -182,6 +182,11 @@ describe('upload', () => {
       this.body = body
       FakeXHR.last = this
     }
+    aborted = false
+    abort() {
+      this.aborted = true
+      this.onabort?.()
+    }
   }
 
   beforeEach(() => {
@@ -246,6 +251,20 @@ describe('upload', () => {
     expect(xhr.timeout).toBe(5000)
     xhr[event]!()
     await expect(p).rejects.toThrow(message)
+  })
+
+  test('an aborted signal stops the transfer, which rejects; one aborted before it starts sends nothing', async () => {
+    const stop = new AbortController()
+    const p = createWebHttp().upload({ url: '/u', file: file(), name: 'file', signal: stop.signal })
+    const xhr = await started(p)
+    stop.abort()
+    expect(xhr.aborted).toBe(true)
+    await expect(p).rejects.toThrow('uploadFile:fail abort')
+
+    FakeXHR.last = undefined as unknown as FakeXHR
+    const late = createWebHttp().upload({ url: '/u', file: file(), name: 'file', signal: stop.signal })
+    await expect(late).rejects.toThrow('uploadFile:fail abort')
+    expect(FakeXHR.last).toBeUndefined()
   })
 
   test('reads a picked file from its address when it carries no blob', async () => {

@@ -59,8 +59,10 @@ export function createWebHttp(): HostHttp {
           ? blob
           : new File([blob], r.file.name, { type: blob.type })
       form.append(r.name, file)
+      if (r.signal?.aborted) throw new Error('uploadFile:fail abort')
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest()
+        r.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
         xhr.open('POST', r.url)
         xhr.timeout = r.timeout ?? DEFAULT_TIMEOUT
         xhr.upload.onprogress = (e) => {

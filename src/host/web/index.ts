@@ -3,6 +3,7 @@ import { createWebDevice } from './device'
 import { watchFill } from './fill'
 import { createFilePickers } from './files'
 import { createWebHttp } from './http'
+import { lazyUploadProgress } from './progress'
 import { createWebStorage } from './storage'
 import { createTapLayer } from '../taps'
 
@@ -39,8 +40,10 @@ function lazy<T>(load: () => Promise<T>) {
  */
 function lazyUI(): HostUI & { warm(): Promise<unknown> } {
   const ui = lazy(loadUI)
-  let queue: ((u: HostUI) => void)[] = []
-  const run = (act: (u: HostUI) => void) => {
+  const uploads = lazyUploadProgress()
+  type Widgets = Awaited<ReturnType<typeof loadUI>>
+  let queue: ((u: Widgets) => void)[] = []
+  const run = (act: (u: Widgets) => void) => {
     if (ui.now) return act(ui.now)
     queue.push(act)
     void ui.get().then(
@@ -57,10 +60,11 @@ function lazyUI(): HostUI & { warm(): Promise<unknown> } {
     hideToast: () => run((u) => u.hideToast()),
     showLoading: (o) => run((u) => u.showLoading(o)),
     hideLoading: () => run((u) => u.hideLoading()),
+    showUploadProgress: uploads.showUploadProgress,
     showModal: (o) => ui.get().then((u) => u.showModal(o)),
     showActionSheet: (o) => ui.get().then((u) => u.showActionSheet(o)),
     watchFill,
-    warm: () => ui.get(),
+    warm: () => Promise.all([ui.get(), uploads.warm()]),
   }
 }
 

@@ -34,7 +34,7 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
 type ToastHandle = ReturnType<typeof showToast>
 
 /** Toasts, dialogs, the action sheet and the loading indicator on Vant. */
-export function createWebUI(): HostUI {
+export function createWebUI(): Omit<HostUI, 'showUploadProgress'> {
   // The loading indicator and toasts are separate instances, so hiding the indicator after a
   // failed request does not also hide the error toast shown meanwhile.
   allowMultipleToast(true)
