@@ -115,6 +115,8 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .toBeGreaterThanOrEqual(8)
     await inside(page, card.locator('[data-test="score-add"], [data-test="score-del"], [data-test="member"]'))
 
+    // a person's pace: two taps within the settle time of the screen opening are not one
+    await page.waitForTimeout(400)
     await card.locator('[data-test="edit"]').click()
     const editor = page.locator('[data-route="pages/classroom/addGroup"]')
     await editor.locator('[data-test="member"]').first().waitFor()
@@ -163,7 +165,7 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await page.locator('[data-route="pages/classroom/detail"] .title-bar').getByText('计时器').click()
     await page.waitForURL(/#\/pages\/classroom\/timer$/)
     await shot(page, `classroom-layout-timer-${w}`)
-    await page.locator('[data-route="pages/classroom/timer"] [data-mode="2"]').click()
+    await page.locator('[data-route="pages/classroom/timer"] [data-tab="2"]').click()
     await shot(page, `classroom-layout-countdown-${w}`)
     await inside(page, page.locator('[data-route="pages/classroom/timer"] .adjust'))
     await page.goBack()
