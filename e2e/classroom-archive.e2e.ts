@@ -33,7 +33,9 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   // the classroom camera's six pictures are there to start from
   await expect.poll(() => archive.locator('[data-test="picture"]').count()).toBe(6)
   await archive.locator('[data-test="remove"]').first().click()
-  await archive.locator('[data-test="submit"]').click()
+  // with five pictures 确定 is marked aria-disabled, yet a tap on it says what is missing
+  expect(await archive.locator('[data-test="submit"]').getAttribute('aria-disabled')).toBe('true')
+  await archive.locator('[data-test="submit"]').click({ force: true })
   await expect.poll(() => page.getByText('请上传6张图片！').count()).toBe(1)
 
   // one picture of our own through the server's upload

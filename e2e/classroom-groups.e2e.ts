@@ -97,7 +97,7 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   await dialog.locator('[data-test="go-comment"]').click()
   await page.waitForURL(/#\/pages\/classroom\/comment$/)
   const comment = page.locator('[data-route="pages/classroom/comment"]')
-  await comment.locator('[data-kind="2"]').click()
+  await comment.locator('[data-tab="2"]').click()
   await comment.locator('[data-test="ready-comment"]').first().waitFor()
   await shot(page, 'classroom-comment-remarks')
   await checkA11y(page, 'classroom-comment-remarks')

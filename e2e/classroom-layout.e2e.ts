@@ -115,6 +115,8 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .toBeGreaterThanOrEqual(8)
     await inside(page, card.locator('[data-test="score-add"], [data-test="score-del"], [data-test="member"]'))
 
+    // a person's pace: two taps within the settle time of the screen opening are not one
+    await page.waitForTimeout(400)
     await card.locator('[data-test="edit"]').click()
     const editor = page.locator('[data-route="pages/classroom/addGroup"]')
     await editor.locator('[data-test="member"]').first().waitFor()
@@ -160,14 +162,46 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await page.goBack()
     await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
 
+    await lesson.locator('[data-test="random"]').click()
+    await page.locator('[data-test="dialog"] [data-test="plus"]').click()
+    await shot(page, `classroom-layout-random-dialog-${w}`)
+    await page.locator('[data-test="dialog"] [data-test="confirm"]').click()
+    await page.waitForURL(/#\/pages\/classroom\/random$/)
+    const drawn = page.locator('[data-route="pages/classroom/random"] [data-test="drawn"]')
+    await expect.poll(() => drawn.count()).toBe(2)
+    await shot(page, `classroom-layout-random-${w}`)
+    await inside(page, page.locator('[data-route="pages/classroom/random"] [data-test="comment"]'))
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+
     await page.locator('[data-route="pages/classroom/detail"] .title-bar').getByText('计时器').click()
     await page.waitForURL(/#\/pages\/classroom\/timer$/)
     await shot(page, `classroom-layout-timer-${w}`)
-    await page.locator('[data-route="pages/classroom/timer"] [data-mode="2"]').click()
+    await page.locator('[data-route="pages/classroom/timer"] [data-tab="2"]').click()
     await shot(page, `classroom-layout-countdown-${w}`)
     await inside(page, page.locator('[data-route="pages/classroom/timer"] .adjust'))
     await page.goBack()
     await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/classroom\/class\?/)
+  }
+})
+
+test('a lesson whose students cannot be loaded says so with a retry, on both phones', async () => {
+  const { page } = phoneBlock
+  await page.route('**/mtorv/courseasrranging/getstudentbyarrangingnew.json', (route) =>
+    route.fulfill({ json: { success: false, msg: 0, data: '课堂服务维护中' } }),
+  )
+  const lessons = page.locator('[data-route="pages/classroom/class"] [data-test="lesson"]')
+  const lesson = page.locator('[data-route="pages/classroom/detail"]')
+  for (const size of SIZES) {
+    await page.setViewportSize(size)
+    await page.waitForTimeout(400)
+    await lessons.nth(1).click()
+    await lesson.locator('[data-test="failed"]').waitFor()
+    expect(await lesson.locator('[data-test="failed"]').innerText()).toContain('加载失败：课堂服务维护中')
+    expect(await lesson.locator('[data-test="empty"]').count()).toBe(0)
+    await shot(page, `classroom-layout-students-failed-${size.width}`)
     await page.goBack()
     await page.waitForURL(/#\/pages\/classroom\/class\?/)
   }

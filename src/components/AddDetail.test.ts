@@ -183,6 +183,8 @@ describe('drafts on a screen', () => {
     // the app is opened again (a reload): the same lesson offers the draft, accepted
     const again = await rollCall(kept, true)
     expect(again.offers()).toBe(1)
+    // the screen's restored content reaches the composer once it has settled
+    await again.later(300)
     expect(again.textOf()).toBe('讲解了翻土和播种')
     expect(again.pictures()).toEqual([picture])
     await again.tap('[data-test="submit"]')
@@ -197,11 +199,11 @@ describe('drafts on a screen', () => {
 
   test('a draft of another lesson or another teacher is not offered; a declined one is forgotten', async () => {
     const other = JSON.stringify({
-      'i:t1|compose:pages/classroom/rollCall#L2': {
+      'i:t1|rollCall:L2': {
         at: Date.now(),
         data: { content: '1#*#别的课', from: '' },
       },
-      'i:t2|compose:pages/classroom/rollCall#L1': {
+      'i:t2|rollCall:L1': {
         at: Date.now(),
         data: { content: '1#*#别的老师', from: '' },
       },
@@ -211,7 +213,7 @@ describe('drafts on a screen', () => {
     expect(app.stored()).toContain('别的课')
 
     const mine = JSON.stringify({
-      'i:t1|compose:pages/classroom/rollCall#L1': {
+      'i:t1|rollCall:L1': {
         at: Date.now(),
         data: { content: '1#*#这节课', from: '' },
       },
@@ -224,19 +226,19 @@ describe('drafts on a screen', () => {
 
   test.each([
     ['corrupt', '{"compose:t1|:pages/classroom/rollCall#L1": {"at": "soon"'],
-    ['mis-shaped', JSON.stringify({ 'i:t1|compose:pages/classroom/rollCall#L1': 'text' })],
+    ['mis-shaped', JSON.stringify({ 'i:t1|rollCall:L1': 'text' })],
   ])('a %s storage neither blocks the screen nor is offered', async (_, drafts) => {
     const app = await rollCall(drafts)
     expect(app.offers()).toBe(0)
     await app.page().find('textarea').setValue('新内容')
     expect(JSON.parse(app.stored()!)).toMatchObject({
-      'i:t1|compose:pages/classroom/rollCall#L1': { data: { content: '1#*#新内容' } },
+      'i:t1|rollCall:L1': { data: { content: '1#*#新内容' } },
     })
   })
 
   test('a lesson handed over after the screen opened is waited for before the offer', async () => {
     const drafts = JSON.stringify({
-      'i:t1|compose:pages/classroom/rollCall#L1': {
+      'i:t1|rollCall:L1': {
         at: Date.now(),
         data: { content: '1#*#晚到的课', from: '' },
       },
@@ -255,6 +257,8 @@ describe('drafts on a screen', () => {
     })
     await app.flush()
     expect(app.fake.modals.map((m) => m.content)).toEqual([OFFER])
+    await vi.advanceTimersByTimeAsync(300)
+    await app.flush()
     expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('晚到的课')
   })
 

@@ -166,7 +166,7 @@ describe('comments', () => {
     app.fake.answerList(1)
     await app.tap('[data-test="select"]')
     expect(app.fake.pickers.at(-1)?.options).toMatchObject({ columns: ['全部点评', '常用点评', '课堂表现'] })
-    await app.tap('[data-kind="2"]')
+    await app.tap('[data-tab="2"]')
     expect(
       app.fake
         .requestsTo(COMMENTS)

@@ -69,7 +69,7 @@ describe('stopwatch', () => {
 describe('countdown', () => {
   test('the tab shows 00:05:00; hours plus and minus, minus never below 0', async () => {
     const t = await openTimer()
-    await t.tap('[data-mode="2"]')
+    await t.tap('[data-tab="2"]')
     expect(t.shown()).toBe('00:05:00')
     await t.tap('[data-plus="0"]')
     expect(t.shown()).toBe('01:05:00')
@@ -91,7 +91,7 @@ describe('countdown', () => {
 
   test('started at 00:00:02 it shows 00:00:01 at once, 00:00:00 a second later and stops', async () => {
     const t = await openTimer()
-    await t.tap('[data-mode="2"]')
+    await t.tap('[data-tab="2"]')
     for (let i = 0; i < 5; i++) await t.tap('[data-minus="1"]')
     await t.tap('[data-plus="2"]')
     await t.tap('[data-plus="2"]')
@@ -106,7 +106,7 @@ describe('countdown', () => {
 
   test('restart while running goes on from 00:05:00; a countdown that ran out while the phone slept shows 00:00:00 and stops', async () => {
     const t = await openTimer()
-    await t.tap('[data-mode="2"]')
+    await t.tap('[data-tab="2"]')
     await t.tap('[data-test="start"]')
     await t.wait(10_000)
     expect(t.shown()).toBe('00:04:49')
@@ -123,12 +123,12 @@ describe('countdown', () => {
     const set = vi.spyOn(globalThis, 'setInterval')
     const cleared = vi.spyOn(globalThis, 'clearInterval')
     await t.tap('[data-test="start"]')
-    await t.tap('[data-mode="2"]')
+    await t.tap('[data-tab="2"]')
     await t.tap('[data-test="start"]')
-    await t.tap('[data-mode="1"]')
+    await t.tap('[data-tab="1"]')
     expect([t.shown(), t.label()]).toEqual(['00:00:00', '开始'])
     await t.tap('[data-test="start"]')
-    await t.tap('[data-mode="2"]')
+    await t.tap('[data-tab="2"]')
     await t.tap('[data-test="start"]')
     started.push(...set.mock.results.map((r) => r.value))
     expect(started.length).toBe(4)
