@@ -169,3 +169,14 @@ test('a short homework item keeps 上传作业 at the bottom of the screen', asy
   await shots(page, 'daka-quick-homework')
   await checkA11y(page, 'daka-quick-homework')
 })
+
+test('a child without a class is told so, with no retry that could never succeed', async () => {
+  const { page } = phoneBlock
+  await page.goto(`/#/pages/daka/index?eduStudentId=${DEMO_CHILDREN[0].id}&groupId=`)
+  const themes = page.locator('[data-route="pages/daka/index"]')
+  await expect.poll(() => themes.getByText('宝贝还没有加入班级').isVisible()).toBe(true)
+  expect(await themes.getByText('重新加载').count()).toBe(0)
+  expect(await themes.getByText('加载失败，请检查网络').count()).toBe(0)
+  await shots(page, 'daka-quick-no-class')
+  await checkA11y(page, 'daka-quick-no-class')
+})
