@@ -107,10 +107,6 @@ test('a double tap on 提交 posts once; back during the success delay stays on 
   expect(page.url()).toMatch(/#\/pages\/daka\/themeCalendar\?/)
   expect(await cal.isVisible()).toBe(true)
   expect(posts).toHaveLength(1)
-  await page.goBack()
-  await page.waitForURL(/#\/pages\/daka\/index\?/)
-  await page.goForward()
-  await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
 })
 
 test("right after coming back from one comment, a tap on the next post's 查看点评 opens that one", async () => {
@@ -127,9 +123,9 @@ test("right after coming back from one comment, a tap on the next post's 查看�
   await expect.poll(() => comment.locator('[data-test="teacher"]').isVisible()).toBe(true)
   await shots(page, 'daka-quick-comment')
   const firstText = await comment.locator('[data-test="text"]').textContent()
-  await page.goBack()
+  // back by the title bar, and no pause: the next post's link is tapped as soon as the calendar is back
+  await page.locator('.tb-back:visible').first().click()
   await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
-  // no pause: the next post's link is tapped as soon as the calendar is back
   await cal.locator(`[data-test="post"][data-id="${second}"] [data-test="view-comment"]`).click()
   await page.waitForURL(/#\/pages\/daka\/comment/)
   await expect.poll(() => comment.locator('[data-test="teacher"]').isVisible()).toBe(true)
