@@ -29,6 +29,19 @@ const hits = (target: Locator, dx: number, dy: number) =>
     [dx, dy],
   )
 
+/** A finger drags the screen down from near the top and lets go. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 187, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(140) })
+  for (let y = 160; y <= 420; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function openThemes(page: Page) {
   if (!(await page.locator('.tab-bar').isVisible())) {
     await page.goto('/')
@@ -50,6 +63,16 @@ test('a short theme list says it is complete; the calendar is full today with 44
   await signInPublic(page, DEMO_PUBLIC.certified.phone)
   const themes = await openThemes(page)
   await expect.poll(() => themes.locator('[data-test="footer"]').textContent()).toBe('没有更多了')
+  // pulled down: page 1 is asked again and the themes stay
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/daka/getdakathemes.json')) asked.push(r.postData() ?? '')
+  })
+  await pullDown(page)
+  await expect.poll(() => asked.length).toBe(1)
+  expect(asked[0]).toContain('page=1')
+  await expect.poll(() => themes.locator('[data-test="theme"]').count()).toBe(3)
+  await page.waitForTimeout(800)
   await shots(page, 'daka-quick-themes')
   await checkA11y(page, 'daka-quick-themes')
 
@@ -94,6 +117,7 @@ test('a double tap on 提交 posts once; back during the success delay stays on 
   })
   await add.locator('textarea').fill('洗了全家的碗')
   await page.waitForTimeout(400)
+  await shots(page, 'daka-quick-add')
   await add.getByText('提交').dblclick()
   await expect.poll(() => page.getByText('打卡成功！').isVisible()).toBe(true)
   expect(posts).toHaveLength(1)
