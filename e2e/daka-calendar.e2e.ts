@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from '../devserver/data/ids'
+import { TAP_SETTLE } from '../src/host/taps'
 import { checkA11y, shot, signInPublic, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })
@@ -96,6 +97,8 @@ test('first check-in under a calendar theme: the details form, a post with a rea
   await add.getByText('提交').click()
   await expect.poll(() => page.getByText('打卡成功！').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/, { timeout: 5000 })
+  // the return came from a timer, not a tap: the host holds taps back for its settle time
+  await page.waitForTimeout(TAP_SETTLE + 100)
 
   // back on the theme: my post under "我的打卡"; the form is not offered again
   await cal.getByText('我的打卡', { exact: true }).click()
@@ -125,6 +128,7 @@ test('first check-in under a calendar theme: the details form, a post with a rea
   await page.waitForURL(/#\/pages\/daka\/add\?id=[^&]+&eduStudentId=[^&]+$/)
   await page.goBack()
   await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
+  await page.waitForTimeout(TAP_SETTLE + 100)
   await cal.getByText('我的打卡', { exact: true }).click()
   await expect.poll(() => mine.count()).toBe(1)
 

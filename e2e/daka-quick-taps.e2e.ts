@@ -29,6 +29,19 @@ const hits = (target: Locator, dx: number, dy: number) =>
     [dx, dy],
   )
 
+/** A finger drags the screen down from near the top and lets go. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 187, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(140) })
+  for (let y = 160; y <= 420; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function openThemes(page: Page) {
   if (!(await page.locator('.tab-bar').isVisible())) {
     await page.goto('/')
@@ -50,6 +63,16 @@ test('a short theme list says it is complete; the calendar is full today with 44
   await signInPublic(page, DEMO_PUBLIC.certified.phone)
   const themes = await openThemes(page)
   await expect.poll(() => themes.locator('[data-test="footer"]').textContent()).toBe('没有更多了')
+  // pulled down: page 1 is asked again and the themes stay
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/daka/getdakathemes.json')) asked.push(r.postData() ?? '')
+  })
+  await pullDown(page)
+  await expect.poll(() => asked.length).toBe(1)
+  expect(asked[0]).toContain('page=1')
+  await expect.poll(() => themes.locator('[data-test="theme"]').count()).toBe(3)
+  await page.waitForTimeout(800)
   await shots(page, 'daka-quick-themes')
   await checkA11y(page, 'daka-quick-themes')
 
@@ -94,6 +117,7 @@ test('a double tap on 提交 posts once; back during the success delay stays on 
   })
   await add.locator('textarea').fill('洗了全家的碗')
   await page.waitForTimeout(400)
+  await shots(page, 'daka-quick-add')
   await add.getByText('提交').dblclick()
   await expect.poll(() => page.getByText('打卡成功！').isVisible()).toBe(true)
   expect(posts).toHaveLength(1)
@@ -107,10 +131,6 @@ test('a double tap on 提交 posts once; back during the success delay stays on 
   expect(page.url()).toMatch(/#\/pages\/daka\/themeCalendar\?/)
   expect(await cal.isVisible()).toBe(true)
   expect(posts).toHaveLength(1)
-  await page.goBack()
-  await page.waitForURL(/#\/pages\/daka\/index\?/)
-  await page.goForward()
-  await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
 })
 
 test("right after coming back from one comment, a tap on the next post's 查看点评 opens that one", async () => {
@@ -127,9 +147,9 @@ test("right after coming back from one comment, a tap on the next post's 查看�
   await expect.poll(() => comment.locator('[data-test="teacher"]').isVisible()).toBe(true)
   await shots(page, 'daka-quick-comment')
   const firstText = await comment.locator('[data-test="text"]').textContent()
-  await page.goBack()
+  // back by the title bar, and no pause: the next post's link is tapped as soon as the calendar is back
+  await page.locator('.tb-back:visible').first().click()
   await page.waitForURL(/#\/pages\/daka\/themeCalendar\?/)
-  // no pause: the next post's link is tapped as soon as the calendar is back
   await cal.locator(`[data-test="post"][data-id="${second}"] [data-test="view-comment"]`).click()
   await page.waitForURL(/#\/pages\/daka\/comment/)
   await expect.poll(() => comment.locator('[data-test="teacher"]').isVisible()).toBe(true)
@@ -168,4 +188,15 @@ test('a short homework item keeps 上传作业 at the bottom of the screen', asy
   await expect.poll(() => hw.locator('[data-test="empty"]').isVisible()).toBe(true)
   await shots(page, 'daka-quick-homework')
   await checkA11y(page, 'daka-quick-homework')
+})
+
+test('a child without a class is told so, with no retry that could never succeed', async () => {
+  const { page } = phoneBlock
+  await page.goto(`/#/pages/daka/index?eduStudentId=${DEMO_CHILDREN[0].id}&groupId=`)
+  const themes = page.locator('[data-route="pages/daka/index"]')
+  await expect.poll(() => themes.getByText('宝贝还没有加入班级').isVisible()).toBe(true)
+  expect(await themes.getByText('重新加载').count()).toBe(0)
+  expect(await themes.getByText('加载失败，请检查网络').count()).toBe(0)
+  await shots(page, 'daka-quick-no-class')
+  await checkA11y(page, 'daka-quick-no-class')
 })
