@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
-import { fillTask, screen, toast } from './task-form'
+import { fillTask, screen, settle, toast } from './task-form'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -77,6 +77,7 @@ test('a double tap on "发布" publishes once, and the next "添加任务" offer
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)
   expect(saves()).toBe(1)
+  await settle(page)
 
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
@@ -85,6 +86,7 @@ test('a double tap on "发布" publishes once, and the next "添加任务" offer
   expect(await form.locator('[data-test="executors"]').innerText()).toContain('请选择')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/list$/)
+  await settle(page)
 })
 
 test('a refused publish shows the server text and keeps the form', async () => {
