@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
-import { fillTask, screen, toast } from './task-form'
+import { fillTask, screen, settle, toast } from './task-form'
 
 const phoneBlock = usePhone({ own: true })
 
@@ -39,6 +39,7 @@ test('closing a task asks first; 取消 sends nothing, 确定 closes it and leav
   await menu.getByText('关闭任务').click()
   const dialog = page.locator('.van-dialog')
   await expect.poll(() => dialog.getByText('确定关闭该任务吗？').isVisible()).toBe(true)
+  await page.waitForTimeout(400)
   await shot(page, 'task-close-confirm')
   await checkA11y(page, 'task-close-confirm')
   await dialog.getByText('取消', { exact: true }).click()
@@ -66,6 +67,7 @@ test('a double tap on "发布" publishes once, and the next "添加任务" offer
   const saves = countRequests(page, '/storetask/modeltask.json')
   await page.goto('/#/pages/work/list')
   const list = screen(page, 'pages/work/list')
+  await list.locator('[data-test="task"]').first().waitFor()
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
   const form = screen(page, 'pages/work/add')
@@ -75,6 +77,7 @@ test('a double tap on "发布" publishes once, and the next "添加任务" offer
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)
   expect(saves()).toBe(1)
+  await settle(page)
 
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
@@ -83,6 +86,7 @@ test('a double tap on "发布" publishes once, and the next "添加任务" offer
   expect(await form.locator('[data-test="executors"]').innerText()).toContain('请选择')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/list$/)
+  await settle(page)
 })
 
 test('a refused publish shows the server text and keeps the form', async () => {
@@ -97,6 +101,7 @@ test('a refused publish shows the server text and keeps the form', async () => {
   )
   await page.goto('/#/pages/work/list')
   const list = screen(page, 'pages/work/list')
+  await list.locator('[data-test="task"]').first().waitFor()
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
   const form = screen(page, 'pages/work/add')

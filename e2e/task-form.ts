@@ -3,6 +3,9 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y, shot } from './browser'
 
+/** Waits out the host's settle time after a screen change, as a person's next tap would. */
+export const settle = (page: Page) => page.waitForTimeout(400)
+
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
-import { fillTask, pickInColumn, pickPicture, screen, toast } from './task-form'
+import { fillTask, pickInColumn, pickPicture, screen, settle, toast } from './task-form'
 
 const phoneBlock = usePhone({ own: true })
 const TITLE = '整理木工坊安全检查记录并上传照片'
@@ -26,6 +26,8 @@ test('a staff member creates a task with people and a picture, works it through 
   await list.getByText('添加任务', { exact: true }).click()
   await page.waitForURL(/#\/pages\/work\/add$/)
   const add = screen(page, 'pages/work/add')
+  // 发布 sits where 添加任务 was tapped
+  await settle(page)
   await add.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '请选择执行人').isVisible()).toBe(true)
   await fillTask(page, 'pages/work/add', TITLE, ['周文涛'], ['陈静怡', '王志强'])
@@ -38,6 +40,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await checkA11y(page, 'task-edit-user')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/add$/)
+  await settle(page)
   expect(await add.locator('[data-test="copies"]').innerText()).toContain('陈静怡、王志强')
   await pickPicture(page, () => add.locator('[data-test="add-picture"]').click(), '#4a9cff')
   await expect
@@ -53,6 +56,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await add.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)
+  await settle(page)
 
   await list.getByText('我发出的', { exact: true }).click()
   const mine = list.locator('[data-test="task"]').filter({ hasText: TITLE })
@@ -91,6 +95,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await checkA11y(page, 'task-copy-user')
   await page.goBack()
   await page.waitForURL(/#\/pages\/work\/detail/)
+  await settle(page)
 
   const menuButton = screen(page, 'pages/work/detail').locator('.tb-button')
   await menuButton.click()
@@ -140,6 +145,7 @@ test('a staff member creates a task with people and a picture, works it through 
   await screen(page, 'pages/work/add').getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/detail\?id=/)
+  await settle(page)
   const sub = detail.locator('[data-test="subtask"]')
   await expect.poll(() => sub.count()).toBe(1)
   expect(await sub.innerText()).toContain(SUBTITLE)
@@ -181,6 +187,7 @@ test('the creator edits a task, then deletes it', async () => {
   await form.getByText('发布', { exact: true }).click()
   await expect.poll(() => toast(page, '发布成功!').isVisible()).toBe(true)
   await page.waitForURL(/#\/pages\/work\/list$/)
+  await settle(page)
   await list.getByText('我发出的', { exact: true }).click()
   await expect.poll(() => item.locator('[data-test="priority"]').innerText()).toBe('【较低】')
 
