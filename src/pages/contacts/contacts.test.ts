@@ -208,6 +208,46 @@ test.each([
   },
 )
 
+test('pulling the contacts down asks again and keeps the place; a failed pull keeps what is shown', async () => {
+  let answer: FakeReply = ok(TREE)
+  const app = await openAs('/pages/contacts/list', (f) => f.http.on(TREE_URL, () => answer))
+  const open = async (name: string) => {
+    await app
+      .page()
+      .findAll('[data-test="dept"]')
+      .find((d) => d.text() === name)!
+      .trigger('click')
+    await app.flush()
+  }
+  await open('省中心')
+  await open('课程研发部')
+  const grown = structuredClone(TREE) as Dept[]
+  grown[0].childList![0].childList!.push({ id: 'a12', name: '初中组' })
+  answer = ok(grown)
+  expect(await app.pullDownRefresh()).toBe(true)
+  expect(
+    app
+      .page()
+      .findAll('[data-test="crumb"]')
+      .map((c) => c.text()),
+  ).toEqual(['省中心', '课程研发部'])
+  expect(
+    app
+      .page()
+      .findAll('[data-test="dept"]')
+      .map((d) => d.text()),
+  ).toEqual(['小学组', '初中组'])
+  answer = 'network'
+  expect(await app.pullDownRefresh()).toBe(false)
+  expect(
+    app
+      .page()
+      .findAll('[data-test="dept"]')
+      .map((d) => d.text()),
+  ).toEqual(['小学组', '初中组'])
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
+})
+
 describe('onboarding', () => {
   const JOB_LIST = ok([
     { id: 'job06', name: '运营专员' },

@@ -73,6 +73,26 @@ describe('the list', () => {
     expect(app.fake.requestsTo(LIST).map((r) => r.params.page)).toEqual(['1', '2', '3'])
   })
 
+  test('pulling the list down puts the newest first page in place of the list', async () => {
+    let titles = ['旧工单']
+    const app = await openAs('/pages/workorder/list', (f) =>
+      f.http.on(LIST, (q) =>
+        ok({
+          resultList:
+            q.params.page === '1' ? titles.map((t, i) => order({ id: `o${i}`, questionTitle: t })) : [],
+        }),
+      ),
+    )
+    titles = ['新工单', '旧工单']
+    expect(await app.pullDownRefresh()).toBe(true)
+    expect(
+      app
+        .page()
+        .findAll('[data-test="title"]')
+        .map((t) => t.text()),
+    ).toEqual(['新工单', '旧工单'])
+  })
+
   test('a refused first page shows the server text with a retry', async () => {
     let answer: FakeReply = fail('您没有查看工单的权限', 0)
     const app = await openAs('/pages/workorder/list', (f) => f.http.on(LIST, () => answer), PROVINCE)
