@@ -267,4 +267,4 @@ export function debounce<A extends unknown[], This = unknown>(
   return wrapped
 }
 
-export { isOk, readList, readRecord, replyText, clip, isRecord } from './reply'
+export { isOk, readList, readRecord, replyText, clip, isRecord, toText, toId } from './reply'

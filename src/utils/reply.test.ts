@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clip, isOk, readList, readRecord, replyText } from './reply'
+import { clip, isOk, readList, readRecord, replyText, toText, toId } from './reply'
 
 describe('isOk', () => {
   it.each([
@@ -53,6 +53,25 @@ describe('readRecord and replyText', () => {
     [12, '12'],
   ])('text of %j', (data, expected) => {
     expect(replyText(r(data), '失败')).toBe(expected)
+  })
+})
+
+describe('toText and toId', () => {
+  it.each<[unknown, string, string]>([
+    ['张三', '张三', '张三'],
+    [' a1 ', ' a1 ', 'a1'],
+    [42, '42', '42'],
+    [0, '0', '0'],
+    [NaN, '', ''],
+    [Infinity, '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+    [true, '', ''],
+    [{ id: 1 }, '', ''],
+    [['x'], '', ''],
+  ])('%j reads as %j, as an id %j', (v, text, id) => {
+    expect(toText(v)).toBe(text)
+    expect(toId(v)).toBe(id)
   })
 })
 

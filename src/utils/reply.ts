@@ -45,6 +45,21 @@ export function replyText(
 }
 
 /**
+ * A field of a reply as text: a text as it is, a finite number as its digits, anything else ''
+ * (null, records, lists, NaN and booleans carry nothing a screen could show or send).
+ */
+export function toText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** An id of a reply (a text or a number), trimmed; '' when it is none. */
+export function toId(v: unknown): string {
+  return toText(v).trim()
+}
+
+/**
  * Cuts a text a card shows to `max` characters (a title of a megabyte must not reach the page whole).
  * Non-texts give ''.
  */

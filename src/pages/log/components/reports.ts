@@ -1,5 +1,6 @@
 // Report types, their texts and the form checks of the writing screen.
 import type { ReportTexts, ReportType, ReportUser } from '@/api/types-report'
+import { toId, toText } from '@/utils/reply'
 
 /** The report type of a value sent as text or number; null outside 1 to 6. */
 export function reportType(value: unknown): ReportType | null {
@@ -200,26 +201,17 @@ export function firstProblem(d: ReportDraft): string | null {
   return null
 }
 
-const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
 /** The recipients' ids for `copyUserIds`: each one's `userId`, else its `id`. */
 export function copyUserIds(users: ReportUser[]): string {
   return users
-    .map((u) => idText(u.userId) || idText(u.id))
+    .map((u) => toId(u.userId) || toId(u.id))
     .filter(Boolean)
     .join(',')
 }
 
-/** A text field of a reply, or '' for anything that is not text (numbers are kept as digits). */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** Picture addresses of `imagePath`. */
 export function picturesOf(v: unknown): string[] {
-  return textOf(v)
+  return toText(v)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)

@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { getlocation } from '@/api/common'
 import { host, type Position } from '@/host'
 import { MSG } from '@/utils'
-import { isOk, readRecord } from '@/utils/reply'
-import { textOf } from './reports'
+import { isOk, readRecord, toText } from '@/utils/reply'
+import {} from './reports'
 
 export interface Place {
   address: string
@@ -45,7 +45,7 @@ export function usePlace() {
     if (!address) {
       try {
         const res = await getlocation({ lng, lat })
-        if (isOk(res)) address = textOf(readRecord<{ name?: unknown }>(res)?.name).trim()
+        if (isOk(res)) address = toText(readRecord<{ name?: unknown }>(res)?.name).trim()
       } catch {
         // the request layer has said so; the user can still pick the place
       }

@@ -1,5 +1,5 @@
 // The survey items, their value forms and the appointment of a candidate base.
-import { isRecord } from '@/utils/reply'
+import { isRecord, toText } from '@/utils/reply'
 
 /** The yes / no checks, in order. */
 export const CHECK_ITEMS: [title: string, field: string][] = [
@@ -107,8 +107,6 @@ export interface Appointment {
   pickupUserPhone: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 /** The survey appointment of a base; empty or broken JSON gives an empty record. */
 export function parseAppointment(raw: unknown): Appointment {
   let data: unknown = null
@@ -121,8 +119,8 @@ export function parseAppointment(raw: unknown): Appointment {
   } else if (isRecord(raw)) data = raw
   const r = isRecord(data) ? data : {}
   return {
-    handleDate: text(r.handleDate),
-    pickupUser: text(r.pickupUser),
-    pickupUserPhone: text(r.pickupUserPhone),
+    handleDate: toText(r.handleDate).trim(),
+    pickupUser: toText(r.pickupUser).trim(),
+    pickupUserPhone: toText(r.pickupUserPhone).trim(),
   }
 }
