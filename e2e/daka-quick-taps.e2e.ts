@@ -81,6 +81,8 @@ test('a short theme list says it is complete; the calendar is full today with 44
   // whatever the weekday, today holds posts of several parents with teachers' comments
   await expect.poll(() => cal.locator('[data-test="post"]').count()).toBeGreaterThanOrEqual(3)
   await expect.poll(() => cal.locator('[data-test="view-comment"]').count()).toBeGreaterThanOrEqual(2)
+  expect(await cal.locator('[data-test="video-item"]').count()).toBeGreaterThanOrEqual(1)
+  expect(await cal.locator('.v-detail-picture').count()).toBeGreaterThanOrEqual(1)
   const today = cal.locator('.day.checked')
   const box = (await today.boundingBox())!
   expect(box.height).toBeLessThan(44)
