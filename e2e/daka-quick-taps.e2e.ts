@@ -69,8 +69,9 @@ test('a short theme list says it is complete; the calendar is full today with 44
     if (r.url().includes('/daka/getdakathemes.json')) asked.push(r.postData() ?? '')
   })
   await pullDown(page)
-  await expect.poll(() => asked.length).toBe(1)
-  expect(asked[0]).toContain('page=1')
+  // one page 1 per pull (the host may go on to ask page 2 of a list that does not fill the screen)
+  const firstPages = () => asked.filter((body) => new URLSearchParams(body).get('page') === '1').length
+  await expect.poll(firstPages).toBe(1)
   await expect.poll(() => themes.locator('[data-test="theme"]').count()).toBe(3)
   await page.waitForTimeout(800)
   await shots(page, 'daka-quick-themes')
@@ -81,6 +82,8 @@ test('a short theme list says it is complete; the calendar is full today with 44
   // whatever the weekday, today holds posts of several parents with teachers' comments
   await expect.poll(() => cal.locator('[data-test="post"]').count()).toBeGreaterThanOrEqual(3)
   await expect.poll(() => cal.locator('[data-test="view-comment"]').count()).toBeGreaterThanOrEqual(2)
+  expect(await cal.locator('[data-test="video-item"]').count()).toBeGreaterThanOrEqual(1)
+  expect(await cal.locator('.v-detail-picture').count()).toBeGreaterThanOrEqual(1)
   const today = cal.locator('.day.checked')
   const box = (await today.boundingBox())!
   expect(box.height).toBeLessThan(44)

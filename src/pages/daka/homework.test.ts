@@ -182,6 +182,24 @@ describe('the homework screen', () => {
     return { ...app, screen, upload }
   }
 
+  test('deleting the only post under the theme brings the first-check-in form back for the next one', async () => {
+    let posted = true
+    const app = await openHomework()
+    app.fake.http.on('/daka/checkFirstDaka.json', () => ok({ firstDaka: !posted }))
+    app.fake.http.on(CONTENTS, () => ok({ resultList: posted ? [post('c1')] : [] }))
+    app.fake.http.on('/daka/deleteDakaContentById.json', () => {
+      posted = false
+      return ok('删除成功')
+    })
+    app.fake.answerModal(true)
+    await app.screen().find('[data-test="delete"]').trigger('click')
+    await app.flush()
+    vi.advanceTimersByTime(1000)
+    await app.upload()
+    expect(app.stack().at(-1)).toBe('pages/daka/homework')
+    expect(app.screen().find('[data-test="first-daka"]').isVisible()).toBe(true)
+  })
+
   test("shows the item and the child's posts on it, each with a delete icon", async () => {
     const app = await openHomework()
     const s = app.screen()
