@@ -57,13 +57,10 @@ describe('after the screen on top changed', () => {
     expect(beneath.hit).toHaveBeenCalledTimes(delivered)
   })
 
-  test('a change no tap caused (a timer, the browser back) drops every tap of the settle time', () => {
+  test('a change no tap caused (the start, a timer, the browser back) lets a fresh tap act at once', () => {
     const entry = button(180, 300)
     layer.changed()
-    clock += 100
-    tap(entry)
-    expect(entry.hit).not.toHaveBeenCalled()
-    clock += TAP_SETTLE
+    clock += 50
     tap(entry)
     expect(entry.hit).toHaveBeenCalledTimes(1)
   })

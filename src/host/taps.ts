@@ -1,8 +1,9 @@
 // Taps belong to the screen on top. When what is on top changes (a screen opens or closes, a sheet or
 // dialog opens or closes), the rest of a press begun before the change never reaches the new top, and
 // for a short settle time a repeat of the tap that caused the change (a second tap near the first, a
-// double tap) is dropped too. A change no tap caused (a timer, the browser back) drops every tap of the
-// settle time. A tap elsewhere acts at once: the title-bar back and then an entry mid-screen.
+// double tap) is dropped too. A tap elsewhere acts at once: the title-bar back and then an entry
+// mid-screen. A change no tap caused (the app starting, a timer, the browser back) holds back only a
+// press under way: there is no tap to repeat, and a fresh tap on the new screen is aimed at it.
 import type { HostTaps } from './types'
 
 /** ms after a change during which a repeat of its tap is dropped */
@@ -99,7 +100,7 @@ export function createTapLayer(
   trusted: (e: Event) => boolean = (e) => e.isTrusted,
 ): HostTaps & { stop(): void } {
   let press: Press | null = null
-  let change: { at: number; origin: { x: number; y: number } | null } | null = null
+  let change: { at: number; origin: { x: number; y: number } } | null = null
   const targets = trackTapTarget(root)
 
   const swallow = (e: Event) => {
@@ -114,9 +115,7 @@ export function createTapLayer(
     const pt = point(e) ?? { x: 0, y: 0 }
     const c = change
     const repeat =
-      !!c &&
-      at - c.at < TAP_SETTLE &&
-      (!c.origin || Math.hypot(pt.x - c.origin.x, pt.y - c.origin.y) < TAP_NEAR)
+      !!c && at - c.at < TAP_SETTLE && Math.hypot(pt.x - c.origin.x, pt.y - c.origin.y) < TAP_NEAR
     press = { ...pt, at, stale: false, dropped: repeat, ended: false }
     if (repeat) swallow(e)
   }
@@ -140,7 +139,7 @@ export function createTapLayer(
       // the press that caused this is being handled now: only what remains of it is held back
       if (p && !p.ended) p.stale = true
       const origin = p && at - p.at < TAP_CAUSE ? { x: p.x, y: p.y } : null
-      change = { at, origin }
+      change = origin ? { at, origin } : null
     },
     stop() {
       targets.stop()
