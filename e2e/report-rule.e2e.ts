@@ -41,6 +41,8 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await expect.poll(() => rule.locator('[data-test="who"] .value').innerText()).toBe('已选择')
   await shot(page, 'report-rule-chosen')
   await checkA11y(page, 'report-rule-chosen')
+  // "保存" sits where "确定" was: a person's next tap there comes after the screen has settled
+  await page.waitForTimeout(400)
   await rule.getByText('保存', { exact: true }).click()
   await expect.poll(() => page.getByText('提交成功!').count()).toBeGreaterThan(0)
   await page.waitForURL(/#\/pages\/log\/index$/)

@@ -96,6 +96,8 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   await pick.getByText('确定', { exact: true }).click()
   await page.waitForURL(/#\/pages\/log\/add\?type=3$/)
   await expect.poll(() => add.locator('[data-test="recipient"] .name').allInnerTexts()).toEqual(['周文涛'])
+  // "提交" sits where "确定" was: a person's next tap there comes after the screen has settled
+  await page.waitForTimeout(400)
   await shot(page, 'report-add-filled')
   await checkA11y(page, 'report-add-filled')
 
@@ -128,6 +130,8 @@ test('a base teacher writes a weekly report with a picture, the place and a reci
   expect(await editor.locator('textarea').inputValue()).toBe('开展农耕园冬季课程')
   await editor.locator('textarea').fill('开展农耕园冬季课程与家长开放日')
   await editor.getByText('保存', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/log\/add\?/)
+  await page.waitForTimeout(400)
   await add.getByText('提交', { exact: true }).click()
   await page.waitForURL(/#\/pages\/log\/index$/)
   await expect.poll(() => cards.first().innerText()).toContain('下周工作计划：开展农耕园冬季课程与家长开放日')
