@@ -103,7 +103,7 @@ test('a type without a period shows no period bar and sends none', async () => {
   })
 })
 
-test('a failed list shows "暂无人提交"; failed counts keep the previous ones and "未提交" starts at 0', async () => {
+test('a failed list says it failed with a retry, never "暂无人提交"; nothing of a period stays under the next one', async () => {
   const app = await open(2, (fake) => {
     fake.http.on(COUNTS, () => fail('失败', 0))
   })
@@ -111,11 +111,16 @@ test('a failed list shows "暂无人提交"; failed counts keep the previous one
   app.fake.http.on(COUNTS, () => ok({ finishedName: '', userList: [{ userName: '何晓雯' }] }))
   app.fake.http.on(LIST, () => fail('失败', -1))
   await app.tap('[data-test="next"]')
-  expect(app.screen().find('[data-test="nobody"]').text()).toBe('暂无人提交')
+  expect(app.screen().find('[data-test="nobody"]').exists()).toBe(false)
+  expect(app.screen().find('[data-test="failed"]').text()).toContain('加载失败')
   expect(app.screen().find('[data-test="tab-2"]').text()).toBe('未提交 1')
+  app.fake.http.on(LIST, () => ok({ resultList: [] }))
+  await app.tap('[data-test="failed"] button')
+  expect(app.screen().find('[data-test="nobody"]').text()).toBe('暂无人提交')
+  // the next period's counts failed: the pending people of this one are not shown under it
   app.fake.http.on(COUNTS, () => fail('失败', 0))
   await app.tap('[data-test="next"]')
-  expect(app.screen().find('[data-test="tab-2"]').text()).toBe('未提交 1')
+  expect(app.screen().find('[data-test="tab-2"]').text()).toBe('未提交 0')
 })
 
 test('a late answer for an earlier period does not overwrite the period on screen', async () => {
