@@ -419,5 +419,9 @@ describe('onboarding', () => {
     await again.save()
     expect(again.fake.toastTitles()).toContain('新增成功!')
     expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('linxiao')
+    // the next person's form is kept in turn
+    await again.find('name').setValue('下一位')
+    await again.flush()
+    expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').toContain('下一位')
   })
 })
