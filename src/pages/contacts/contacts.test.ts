@@ -248,6 +248,18 @@ test('pulling the contacts down asks again and keeps the place; a failed pull ke
   expect(app.page().find('[data-test="failed"]').exists()).toBe(false)
 })
 
+test('a head chooser whose staff list failed holds "确定" and offers a retry', async () => {
+  let answer: FakeReply = 'network'
+  const app = await openAs('/pages/contacts/chooseLeader', (f) => f.http.on(USERS, () => answer))
+  expect(app.page().find('[data-test="failed"]').exists()).toBe(true)
+  expect(app.page().find('[data-test="confirm"]').attributes('disabled')).toBeDefined()
+  answer = ok({ resultList: [person({ id: 'h', name: '韩雪' })] })
+  await app.page().find('[data-test="retry"]').trigger('click')
+  await app.flush()
+  expect(app.page().findAll('[data-test="person"]')).toHaveLength(1)
+  expect(app.page().find('[data-test="confirm"]').attributes('disabled')).toBeUndefined()
+})
+
 describe('onboarding', () => {
   const JOB_LIST = ok([
     { id: 'job06', name: '运营专员' },
@@ -407,5 +419,9 @@ describe('onboarding', () => {
     await again.save()
     expect(again.fake.toastTitles()).toContain('新增成功!')
     expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').not.toContain('linxiao')
+    // the next person's form is kept in turn
+    await again.find('name').setValue('下一位')
+    await again.flush()
+    expect(again.fake.host.storage.getItem('mtorv_drafts') ?? '').toContain('下一位')
   })
 })

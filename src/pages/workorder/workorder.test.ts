@@ -344,6 +344,25 @@ describe('the detail and acceptance', () => {
   )
 })
 
+test('an acceptance refused because someone accepted first shows the order as it now is', async () => {
+  let state = -1
+  const app = await openAs('/pages/workorder/detail?id=o1', (f) => {
+    f.http.on(DETAIL, () => ok(order({ state, answerUserName: '孙立明', answerDetail: '1#*#已处理' })))
+    f.http.on(SAVE, () => {
+      state = 1
+      return fail('该工单已受理', 0)
+    })
+  })
+  await app.page().find('[data-test="accept"]').trigger('click')
+  await app.flush()
+  await app.page().find('[data-test="text"]').setValue('我来处理')
+  await app.page().find('[data-test="submit"]').trigger('click')
+  await app.flush()
+  expect(app.fake.toastTitles()).toEqual(['该工单已受理'])
+  expect(app.page().find('[data-test="state"]').text()).toBe('已受理')
+  expect(app.page().find('[data-test="accept"]').exists()).toBe(false)
+})
+
 test('the accept screen leaves no listener behind when unloaded', async () => {
   vi.useRealTimers()
   const app = await openAs('/pages/workorder/list', (f) => f.http.on(LIST, () => ok({ resultList: [] })))
