@@ -20,6 +20,12 @@ test('closing a task asks first; 取消 sends nothing, 确定 closes it and leav
   const changes = countRequests(page, '/storetask/updatetaskstate.json')
   await page.goto('/#/pages/work/list')
   const list = screen(page, 'pages/work/list')
+  // the tab row is wider than the phone: a fade at its right edge says it scrolls on
+  const tabsBar = list.locator('.tabs-bar')
+  await expect.poll(() => tabsBar.getAttribute('class')).toContain('more-right')
+  await list.locator('[data-test="tabs"]').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await expect.poll(() => tabsBar.getAttribute('class')).toContain('more-left')
+  expect(await tabsBar.getAttribute('class')).not.toContain('more-right')
   await list.getByText('我发出的', { exact: true }).click()
   await expect.poll(() => list.locator('[data-test="task"]').count()).toBeGreaterThan(0)
   await list.locator('[data-test="task"]').first().click()

@@ -381,3 +381,30 @@ test('a subtask published leaves no draft of it either, and the top-level draft 
   await app.flush()
   expect(app.fake.modals.at(-1)?.content).toBe('有未提交的草稿，是否恢复？')
 })
+
+test('an overdue task keeps its deadline through an edit; a new past one is refused', async () => {
+  const app = await openAdd('/pages/work/add?id=d1', (f) => {
+    // refused, so the form stays for the next step
+    f.http.on(SAVE, () => fail('任务已开始，不能修改截止时间', 0))
+    f.http.on(DETAIL, () =>
+      ok(
+        detail({
+          endTime: new Date(2026, 1, 20, 17, 0).getTime(),
+          remindType: 2,
+          priority: '较低',
+          content: '1#*#逾期的任务',
+          executeUserList: [zhang],
+          copyUserList: [li],
+        }),
+      ),
+    )
+  })
+  await new Promise((r) => setTimeout(r, 320))
+  await app.flush()
+  await app.publish()
+  expect(app.fake.requestsTo(SAVE).map((r) => r.params.endTime)).toEqual(['2026-02-20 17:00:00'])
+  app.fake.answerDateTime('2026-02-21 09:00')
+  await app.tap('deadline')
+  expect(app.fake.lastToast()?.title).toBe('截止时间不能早于当前时间')
+  expect(app.value('deadline')).toBe('2026-02-20 17:00')
+})
