@@ -4,7 +4,7 @@ import { getlocation } from '@/api/common'
 import { host, type Position } from '@/host'
 import { MSG } from '@/utils'
 import { isOk, readRecord, toText } from '@/utils/reply'
-import {} from './reports'
+import { createLatest } from '@/composables/useLatest'
 
 export interface Place {
   address: string
@@ -21,7 +21,7 @@ function addressOf(p: Position): string {
 export function usePlace() {
   const place = reactive<Place>({ address: '', lng: '', lat: '' })
   // a pick (or a later capture) wins over a capture still under way
-  let round = 0
+  const latest = createLatest()
 
   function set(p: Place) {
     place.address = p.address
@@ -31,14 +31,14 @@ export function usePlace() {
 
   /** Current position in GCJ-02; the server names it when the device cannot. Failures show nothing. */
   async function capture(): Promise<void> {
-    const mine = ++round
+    const current = latest.start()
     let pos: Position
     try {
       pos = await host.device.getLocation()
     } catch {
       return
     }
-    if (mine !== round) return
+    if (!current()) return
     const lng = String(pos.longitude)
     const lat = String(pos.latitude)
     let address = addressOf(pos)
@@ -50,7 +50,7 @@ export function usePlace() {
         // the request layer has said so; the user can still pick the place
       }
     }
-    if (mine !== round) return
+    if (!current()) return
     set({ address, lng, lat })
   }
 
@@ -72,7 +72,7 @@ export function usePlace() {
       MSG('选取地址失败，请重试！')
       return
     }
-    round++
+    latest.cancel()
     set({
       address: (picked.address || picked.name || '').trim(),
       lng: String(picked.longitude),
