@@ -52,13 +52,21 @@ test('the my page of an authorised member leads to the staff sign-in and on to t
   await expect.poll(() => bench(page).locator('[data-test="name"]').textContent()).toBe('陈静怡')
 })
 
-test('after signing out, the next staff member never sees the previous one behind back', async () => {
+test('after signing out, the next staff member never sees the previous one behind back, even when their figures fail', async () => {
   const { page } = phoneBlock
+  await expect.poll(() => bench(page).locator('[data-counter]').count()).toBeGreaterThan(0)
+  const provinceFigures = await bench(page).locator('[data-counter]').allInnerTexts()
   await bench(page).locator('[data-test="settings"]').click()
   await page.getByText('退出登录').click()
   await page.waitForURL(/#\/pages\/common\/login$/)
+  // the next person's figures do not come: nothing of the previous person's stands in for them
+  const figures = '**/store/getstorestatistics.json'
+  await page.route(figures, (r) => r.fulfill({ status: 500, body: '<html><body>500</body></html>' }))
   await signInHere(page, DEMO_STAFF.admin)
   await expect.poll(() => bench(page).locator('[data-test="name"]').textContent()).toBe('周文涛')
+  await expect.poll(() => bench(page).locator('[data-test="counters-retry"]').isVisible()).toBe(true)
+  expect(await bench(page).locator('[data-counter]').allInnerTexts()).not.toEqual(provinceFigures)
+  await page.unroute(figures)
   // one workbench, the new one: the province's screens went with the stack
   expect(await bench(page).count()).toBe(1)
   expect(await inDom(page, '陈静怡')).toBe(false)
