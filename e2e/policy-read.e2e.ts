@@ -79,8 +79,10 @@ test('a staff member without a province lists the national documents and opens o
     const userInfo = { id: 'e2e-admin', username: 'admin', userType: 'admin', provinceId: '', fileLevel: '1' }
     localStorage.setItem('mtorv_app_data', JSON.stringify({ index: { userInfo, userData: {} } }))
   })
-  await page.goto('/#/pages/documents/list')
+  // the app takes the record as it starts: start it again, then open the screen (a staff screen opens
+  // the staff sign-in instead when the app knows of no staff member)
   await page.reload()
+  await page.goto('/#/pages/documents/list')
   const docs = screen(page, 'pages/documents/list').locator('.doc')
   await expect.poll(() => docs.count()).toBe(6)
   expect(await docs.first().locator('.date').textContent()).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
