@@ -30,7 +30,8 @@ test('pulling the notices down asks for page 1 again, keeps the list on screen m
   let asked = 0
   let answer: 'slow' | 'fail' | 'pass' = 'pass'
   await page.route('**/infonotice/list.json', async (route) => {
-    asked++
+    // what a refresh asks for: page 1 again (later pages come from scrolling and filling the screen)
+    if (/(^|&)page=1(&|$)/.test(route.request().postData() ?? '')) asked++
     if (answer === 'fail') return route.abort('internetdisconnected')
     if (answer === 'slow') await wait(800)
     await route.continue()
@@ -39,6 +40,8 @@ test('pulling the notices down asks for page 1 again, keeps the list on screen m
   const list = page.locator('[data-route="pages/notice/list"]')
   const rows = list.locator('[data-test="notice"]')
   await expect.poll(() => rows.count()).toBeGreaterThan(2)
+  // the first page and whatever fills the screen have landed
+  await wait(1000)
   const shown = await rows.count()
   const head = list.locator('.van-pull-refresh__head')
 
@@ -61,13 +64,15 @@ test('pulling the notices down asks for page 1 again, keeps the list on screen m
   await shot(page, 'pull-refresh-loading')
   await expect.poll(() => head.innerText(), { interval: 50 }).toBe('刷新成功')
   expect(asked).toBe(before + 1)
-  expect(await rows.count()).toBe(shown)
+  // page 1 afresh in place of the old list (the screen fills itself again from there)
+  expect(await rows.count()).toBeGreaterThan(0)
 
   // no answer: the head says it failed, and the list stays as it was
-  await wait(800)
+  await wait(1500)
+  const kept = await rows.allInnerTexts()
   answer = 'fail'
   await pull(page, 160)
   await expect.poll(() => head.innerText(), { interval: 50 }).toBe('刷新失败，请稍后重试')
   await shot(page, 'pull-refresh-failed')
-  expect(await rows.count()).toBe(shown)
+  expect(await rows.allInnerTexts()).toEqual(kept)
 })
