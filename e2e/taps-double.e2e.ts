@@ -87,8 +87,8 @@ test('a double tap on the text editor\'s "保存" and on the staff chooser\'s "�
   await add.locator('[data-test="add-user"]').click()
   await page.waitForURL(/#\/pages\/log\/chooseUser$/)
   const pick = page.locator('[data-route="pages/log/chooseUser"]')
-  await expect.poll(() => pick.locator('[data-test="user-row"]').count()).toBeGreaterThan(2)
-  await pick.locator('[data-test="user-row"]').first().click()
+  await expect.poll(() => pick.locator('[data-test="person"]').count()).toBeGreaterThan(2)
+  await pick.locator('[data-test="person"]').first().click()
   // the form's own "提交" sits where the chooser's "确定" is
   const confirm = pick.locator('[data-test="confirm"]')
   const confirmAt = await confirm.boundingBox()

@@ -49,7 +49,9 @@ function runHeld<R>(hold: Hold, fn: () => R, interval: number): R {
   openWindow(hold, interval)
   hold.page = nav?.top.value ?? null
   hold.shows = hold.page?.shows ?? 0
-  const done = () => {
+  const done = (settled: boolean) => {
+    // what a burst's later taps meet once the answer is in: the short window again
+    if (settled && hold.inFlight) openWindow(hold, interval)
     hold.inFlight = false
     if (!nav || nav.changes === before) return
     hold.opening = true
@@ -58,8 +60,11 @@ function runHeld<R>(hold: Hold, fn: () => R, interval: number): R {
   const out = fn()
   if (isThenable(out)) {
     hold.inFlight = true
-    out.then(done, done)
-  } else done()
+    out.then(
+      () => done(true),
+      () => done(true),
+    )
+  } else done(false)
   return out
 }
 
