@@ -66,7 +66,7 @@ describe('compressed replies', () => {
     expect(unpack('br', page.rawPayload).toString('utf8')).toContain('<title>Vellora</title>')
   })
 
-  it('sends pictures as they are', async () => {
+  it('sends pictures and videos as they are', async () => {
     const app = await open({ distDir: dist })
     const res = await app.inject({
       url: '/res/demo/banner-1.png',
@@ -75,5 +75,14 @@ describe('compressed replies', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/')
     expect(res.headers['content-encoding']).toBeUndefined()
+    // videos go in the byte ranges a player asks for, never re-encoded
+    const whole = await app.inject({ url: '/res/demo/video-1.mp4' })
+    const part = await app.inject({
+      url: '/res/demo/video-1.mp4',
+      headers: { 'accept-encoding': 'gzip, br', range: 'bytes=100-1123' },
+    })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-encoding']).toBeUndefined()
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 1124))
   })
 })
