@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { Decrypt } from '../src/utils/cipher'
 import { defaults, useApps } from './testing'
@@ -12,6 +12,9 @@ mkdirSync(join(dist, 'assets'))
 const script = `console.log(${JSON.stringify('加载中…'.repeat(2000))})\n`
 writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Vellora</title>${'<p>x</p>'.repeat(400)}`)
 writeFileSync(join(dist, 'assets', 'index-abc123.js'), script)
+writeFileSync(join(dist, 'assets', 'copy-1a2b3c.js'), script)
+// the build's own copy, told apart from what the server would make by its last line
+writeFileSync(join(dist, 'assets', 'copy-1a2b3c.js.br'), brotliCompressSync(`${script}// the copy\n`))
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 const unpack = (encoding: string | undefined, raw: Buffer) =>
@@ -64,6 +67,13 @@ describe('compressed replies', () => {
     expect(page.headers['content-encoding']).toBe('br')
     expect(page.headers['cache-control']).toBe('no-cache')
     expect(unpack('br', page.rawPayload).toString('utf8')).toContain('<title>Vellora</title>')
+  })
+
+  it("sends the build's own compressed copy of a file when it has one", async () => {
+    const app = await open({ distDir: dist })
+    const res = await app.inject({ url: '/assets/copy-1a2b3c.js', headers: { 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(unpack('br', res.rawPayload).toString('utf8')).toBe(`${script}// the copy\n`)
   })
 
   it('sends pictures and videos as they are', async () => {
