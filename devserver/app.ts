@@ -106,6 +106,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
+      // the build writes .br and .gz copies of its text files (vite.config.ts)
+      preCompressed: true,
       // file names under assets/ carry their content hash; the rest (page, worker, manifest) is checked
       setHeaders: (res, path) =>
         res.setHeader(

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { Decrypt } from '../src/utils/cipher'
 import { defaults, useApps } from './testing'
@@ -12,6 +12,9 @@ mkdirSync(join(dist, 'assets'))
 const script = `console.log(${JSON.stringify('加载中…'.repeat(2000))})\n`
 writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Vellora</title>${'<p>x</p>'.repeat(400)}`)
 writeFileSync(join(dist, 'assets', 'index-abc123.js'), script)
+writeFileSync(join(dist, 'assets', 'copy-1a2b3c.js'), script)
+// the build's own copy, told apart from what the server would make by its last line
+writeFileSync(join(dist, 'assets', 'copy-1a2b3c.js.br'), brotliCompressSync(`${script}// the copy\n`))
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 const unpack = (encoding: string | undefined, raw: Buffer) =>
@@ -66,7 +69,14 @@ describe('compressed replies', () => {
     expect(unpack('br', page.rawPayload).toString('utf8')).toContain('<title>Vellora</title>')
   })
 
-  it('sends pictures as they are', async () => {
+  it("sends the build's own compressed copy of a file when it has one", async () => {
+    const app = await open({ distDir: dist })
+    const res = await app.inject({ url: '/assets/copy-1a2b3c.js', headers: { 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(unpack('br', res.rawPayload).toString('utf8')).toBe(`${script}// the copy\n`)
+  })
+
+  it('sends pictures and videos as they are', async () => {
     const app = await open({ distDir: dist })
     const res = await app.inject({
       url: '/res/demo/banner-1.png',
@@ -75,5 +85,14 @@ describe('compressed replies', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/')
     expect(res.headers['content-encoding']).toBeUndefined()
+    // videos go in the byte ranges a player asks for, never re-encoded
+    const whole = await app.inject({ url: '/res/demo/video-1.mp4' })
+    const part = await app.inject({
+      url: '/res/demo/video-1.mp4',
+      headers: { 'accept-encoding': 'gzip, br', range: 'bytes=100-1123' },
+    })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-encoding']).toBeUndefined()
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 1124))
   })
 })

@@ -25,7 +25,7 @@ export async function run(): Promise<{ worst: number }> {
   console.log(`\n## stand-in lists: one page of 10, ${runs} runs each (min / median / max ms)`)
   console.log(`goal: one page of a list over 10,000 records ≤ ${GOAL_MS} ms\n`)
   console.log(
-    ['list'.padEnd(16), ...sizes.map((n) => `${n.toLocaleString('en')} records`.padStart(24))].join(''),
+    ['list'.padEnd(16), ...sizes.map((n) => `${n.toLocaleString('en')} records`.padStart(26))].join(''),
   )
   let worst = 0
   for (const e of LIST_ENDPOINTS) {
@@ -33,7 +33,7 @@ export async function run(): Promise<{ worst: number }> {
     let tooSlow = false
     for (const size of sizes) {
       if (tooSlow) {
-        cells.push('(not timed)'.padStart(24))
+        cells.push('(not timed)'.padStart(26))
         continue
       }
       const app = await buildApp({ dbPath: ':memory:', distDir: '/nonexistent', quiet: true, settings })
@@ -53,7 +53,7 @@ export async function run(): Promise<{ worst: number }> {
       }
       const first = await once()
       if (first > limit) {
-        cells.push(`${(first / 1000).toFixed(1)} s (1 run)`.padStart(24))
+        cells.push(`${(first / 1000).toFixed(1)} s (1 run)`.padStart(26))
         tooSlow = true
         await app.close()
         continue
