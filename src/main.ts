@@ -4,7 +4,6 @@ import './styles/blocks.css'
 import App from './App.vue'
 import { installHost } from './host'
 import { createWebHost } from './host/web'
-import { whenIdle } from './host/web/idle'
 import { createNavigator, installNavigator } from './host/navigation'
 import { createWebHistory } from './host/web/history'
 import { entryPage, loadScreen, routeTable } from './pages'
@@ -36,5 +35,4 @@ void nav.start()
 // the installed-app layer is a module of its own; its worker must be listening from the start to see
 // a new build
 void import('./pwa').then((m) => m.startPwa())
-// the widgets the first screen does not need load once it is up
-whenIdle(() => void webHost.warm())
+// the widgets (toasts, pickers, the picture preview) load on first use, not on every start
