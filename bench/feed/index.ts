@@ -12,7 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { DAKA, DEMO_THEME_IDS } from '../../devserver/data/daka'
 import { REPORTS } from '../../devserver/data/reports'
 import { TASKS } from '../../devserver/data/tasks'
-import type { Doc, Store } from '../../devserver/db'
+import { Collection, type Doc, type Store } from '../../devserver/db'
 import { C, DEMO_PUBLIC, DEMO_STAFF, ROOT } from '../../devserver/seed'
 import { staffStorage } from '../coldstart/screens'
 import {
@@ -72,6 +72,36 @@ function cloneUntil<T extends Doc & { title?: string; name?: string }>(
   })
 }
 
+/**
+ * The stand-in reads a whole collection from its database on every look-up, and its task list looks up
+ * each task's activity and subtasks, so a page of 5,000 tasks would take it minutes. In this process the
+ * parsed records are kept until the next write: the server answers fast, and the figures are the page's.
+ */
+function keepParsedRecords() {
+  let version = 0
+  const kept = new Map<string, { version: number; docs: Doc[] }>()
+  type Reads = { name: string; list(f?: unknown): Doc[]; put(d: Doc): Doc; delete(id: string): boolean }
+  const proto = Collection.prototype as unknown as Reads
+  const { list, put, delete: remove } = proto
+  proto.put = function (this: Reads, doc: Doc) {
+    version++
+    return put.call(this, doc)
+  }
+  proto.delete = function (this: Reads, id: string) {
+    version++
+    return remove.call(this, id)
+  }
+  proto.list = function (this: Reads, filter?: unknown) {
+    let hit = kept.get(this.name)
+    if (!hit || hit.version !== version) kept.set(this.name, (hit = { version, docs: list.call(this) }))
+    const docs = hit.docs
+    if (!filter) return [...docs]
+    if (typeof filter === 'function') return docs.filter(filter as (d: Doc) => boolean)
+    const entries = Object.entries(filter as object)
+    return docs.filter((d) => entries.every(([k, v]) => (d as unknown as Record<string, unknown>)[k] === v))
+  }
+}
+
 const staffId = (store: Store, username: string) =>
   store.collection<Doc & { username: string }>(C.staff).find({ username })!.id
 
@@ -91,7 +121,7 @@ export const FEEDS: Feed[] = [
     name: 'practice courses',
     route: 'pages/practice/list',
     as: 'public',
-    item: '.practice-list .grid > *',
+    item: '.practice-list .grid .course',
     fill: (s) =>
       cloneUntil<Doc & { categoryFristId: string; state: number }>(
         s,
@@ -258,6 +288,7 @@ export async function feed() {
     console.log('feeds: building the app …')
     await buildClient(join(out, 'app'))
     const feeds = FEEDS.filter((f) => !ONLY.length || ONLY.some((o) => f.name.includes(o)))
+    keepParsedRecords()
     const served = await serveStandIn(join(out, 'app'), out, (store) => FEEDS.forEach((f) => f.fill(store)))
     closers.push(() => served.app.close())
     const browser = await launch()
