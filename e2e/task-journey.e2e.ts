@@ -11,7 +11,9 @@ test('a staff member creates a task with people and a picture, works it through 
   await signInStaff(page, 'admin', '13900000001')
   await page.goto('/#/pages/work/list')
   const list = screen(page, 'pages/work/list')
-  await expect.poll(() => list.locator('[data-test="task"]').count()).toBe(10)
+  // the first page holds ten; only those near the screen are in the page
+  await expect.poll(() => list.locator('[data-feed-count]').getAttribute('data-feed-count')).toBe('10')
+  await expect.poll(() => list.locator('[data-test="task"]').count()).toBeGreaterThan(3)
   await shot(page, 'task-list')
   await checkA11y(page, 'task-list')
   await list.getByText('已完成', { exact: true }).click()

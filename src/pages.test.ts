@@ -22,3 +22,10 @@ test('after a staff sign-out, back passes over the staff screens instead of show
   // nothing of the staff screens was asked again on the way
   expect(app.fake.requests.slice(asked).filter((r) => /dept|task|user/i.test(r.path))).toEqual([])
 })
+
+test('a feature component is no screen: its address shows the notice, a real screen still loads', async () => {
+  const { screenLoader } = await import('./pages')
+  const notice = (await import('./components/NotAvailable.vue')).default
+  expect((await screenLoader('pages/daka/components/DakaContent')()).default).toBe(notice)
+  expect((await screenLoader('pages/daka/themeCalendar')()).default).not.toBe(notice)
+})

@@ -161,7 +161,13 @@ export function isTabPage(path: string): boolean {
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/shareload.vue'])
+// screens only: the feature components under `components/` folders are never routes, and listing them here
+// would put a loader for each into the start bundle and a load of them beside a deep-linked screen
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+  '!./pages/index/shareload.vue',
+])
 // the entry page is in the start bundle: it shows at once and hands over without a load of its own
 const bundled: Record<string, Component> = { [entryPage]: Shareload }
 const loaded = new Map<string, Component>(Object.entries(bundled))

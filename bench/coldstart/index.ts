@@ -2,7 +2,8 @@
 // Cold start of the app against the floor any Vant app starts from (Vue 3 + Vant 4 with one button, same
 // versions): both are built side by side and served on this machine, then opened alternately in fresh
 // Chromium contexts at 4× CPU throttling. Prints initial JS (gzip), first contentful paint, the home tab's
-// first content and its news block (signed in), as min / median / max and the ratios app / floor.
+// first content (its banner and its first news card painted with the server's data), the entry grid (which
+// needs no data) and the news block, signed in, as min / median / max and the ratios app / floor.
 // Figures only: nothing here asserts a time.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,8 +26,8 @@ import {
 } from '../lib'
 
 const args = process.argv.slice(2)
-const RUNS = Math.max(7, Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7))
-const CPU = 4
+export const RUNS = Math.max(7, Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7))
+export const CPU = 4
 const PHONE = '13800000001'
 
 // ---- initial JS: the module script, its modulepreloads and everything they import statically
@@ -58,7 +59,7 @@ const gzipKB = (files: string[]) =>
 // ---- one run
 
 // Records, in the page, the frame after a selector first matches (checked on every DOM change).
-const markScript = (marks: Record<string, string>) => `
+export const markScript = (marks: Record<string, string>) => `
   (() => {
     const want = ${JSON.stringify(marks)}
     const got = (window.__marks = {})
@@ -74,13 +75,9 @@ const markScript = (marks: Record<string, string>) => `
   })()
 `
 
-interface Run {
-  fcp: number
-  first: number
-  news: number
-}
+export type Run = Record<string, number> & { fcp: number }
 
-async function openOnce(
+export async function openOnce(
   browser: Browser,
   url: string,
   marks: Record<string, string>,
@@ -111,17 +108,28 @@ async function openOnce(
     return await page.evaluate(() => {
       const m = (window as unknown as { __marks: Record<string, number> }).__marks
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-      return { fcp, first: m.first, news: m.news ?? NaN }
+      return { ...m, fcp }
     })
   } finally {
     await context.close()
   }
 }
 
-async function serveFloor(dist: string) {
+export async function serveFloor(dist: string) {
   const app = Fastify()
   await app.register(fastifyStatic, { root: dist })
   return listen(app)
+}
+
+/** Builds the app into `out/app` and the floor into `out/floor`. */
+export async function buildBoth(out: string) {
+  await buildClient(join(out, 'app'))
+  await build({
+    logLevel: 'warn',
+    root: join(import.meta.dirname, 'floor'),
+    configFile: false,
+    build: { outDir: join(out, 'floor'), emptyOutDir: true },
+  })
 }
 
 export async function coldstart() {
@@ -129,13 +137,7 @@ export async function coldstart() {
   const closers: (() => Promise<unknown>)[] = []
   try {
     console.log('cold start: building the app and the floor page …')
-    await buildClient(join(out, 'app'))
-    await build({
-      logLevel: 'warn',
-      root: join(import.meta.dirname, 'floor'),
-      configFile: false,
-      build: { outDir: join(out, 'floor'), emptyOutDir: true },
-    })
+    await buildBoth(out)
     const appJs = initialScripts(join(out, 'app'))
     const floorJs = initialScripts(join(out, 'floor'))
     const appKB = gzipKB(appJs)
@@ -149,7 +151,12 @@ export async function coldstart() {
     closers.push(() => browser.close())
     const storage = await signedInStorage(browser, app.url, PHONE)
 
-    const appMarks = { first: '.home .nav-grid .nav-name', news: '.home .latest-news .news-card' }
+    // the banner's first slide and the first news card exist only once their replies have been drawn
+    const appMarks = {
+      grid: '.home .nav-grid .nav-name',
+      banner: '.home .banner .banner-slide img',
+      news: '.home .latest-news .news-card',
+    }
     const floorMarks = { first: '.floor-button' }
     const appRuns: Run[] = []
     const floorRuns: Run[] = []
@@ -166,7 +173,9 @@ export async function coldstart() {
       for (const step of pair) await step()
     }
 
-    const col = (runs: Run[], k: keyof Run) => runs.map((r) => r[k])
+    // what the user waits for: both blocks above the fold with their data
+    for (const r of appRuns) r.first = Math.max(r.banner, r.news)
+    const col = (runs: Run[], k: string) => runs.map((r) => r[k])
     const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}×`
     const line = (label: string, xs: number[]) => console.log(`  ${label.padEnd(32)} ${spread(xs)}`)
     console.log(`cold start: ${RUNS} interleaved runs each, ${CPU}× CPU, fresh context per run, 375×667`)
@@ -175,11 +184,14 @@ export async function coldstart() {
     )
     line('FCP, app', col(appRuns, 'fcp'))
     line('FCP, floor', col(floorRuns, 'fcp'))
-    line('home first content, signed in', col(appRuns, 'first'))
-    line('home news block', col(appRuns, 'news'))
+    line('home first content (with data)', col(appRuns, 'first'))
+    line('home banner with its slides', col(appRuns, 'banner'))
+    line('home first news card', col(appRuns, 'news'))
+    line('home entry grid (no data)', col(appRuns, 'grid'))
     line('floor first content (button)', col(floorRuns, 'first'))
+    console.log(`  runs                             app ${appRuns.length}, floor ${floorRuns.length}`)
     console.log(
-      `  ratios of medians                FCP ${ratio(col(appRuns, 'fcp'), col(floorRuns, 'fcp'))}  home first content ${ratio(col(appRuns, 'first'), col(floorRuns, 'first'))}  news block ${ratio(col(appRuns, 'news'), col(floorRuns, 'first'))}`,
+      `  ratios of medians                FCP ${ratio(col(appRuns, 'fcp'), col(floorRuns, 'fcp'))}  home first content ${ratio(col(appRuns, 'first'), col(floorRuns, 'first'))}  banner ${ratio(col(appRuns, 'banner'), col(floorRuns, 'first'))}  news card ${ratio(col(appRuns, 'news'), col(floorRuns, 'first'))}  grid ${ratio(col(appRuns, 'grid'), col(floorRuns, 'first'))}`,
     )
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)

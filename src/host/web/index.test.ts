@@ -65,7 +65,7 @@ describe('toasts, dialogs and sheets load when first used', () => {
     const host = createWebHost()
     host.ui.showLoading({ title: '加载中' })
     host.ui.hideLoading()
-    await host.warm()
+    await host.warm('ui')
     await new Promise((r) => setTimeout(r, 50))
     expect(shown('.van-toast')()).toBeUndefined()
   })

@@ -8,8 +8,9 @@ import { createWebStorage } from './storage'
 import { createTapLayer } from '../taps'
 
 // The widgets (toasts, dialogs, sheets, pickers, the picture preview) are Vant components with their
-// styles and, for the region picker, the whole area table: none of them is needed for the first screen,
-// so each family loads the first time it is used, and all of them once the app is idle after start.
+// styles (with Vant's icon font) and, for the region picker, the whole area table: none of them is needed
+// for the first screen, and most starts use few or none, so each family loads the first time it is used
+// (the service worker keeps them for an offline app).
 const loadUI = () => import('./ui').then((m) => m.createWebUI())
 const loadPickers = () => import('./pickers').then((m) => m.createWebPickers())
 const loadMedia = () => import('./media').then((m) => m.createWebMedia())
@@ -103,7 +104,9 @@ function lazyMedia(): HostMedia & { warm(): Promise<unknown> } {
 }
 
 /** The host of a browser or phone WebView. */
-export function createWebHost(): Host & { warm(): Promise<void> } {
+export type WidgetFamily = 'ui' | 'pickers' | 'media'
+
+export function createWebHost(): Host & { warm(...families: WidgetFamily[]): Promise<void> } {
   const ui = lazyUI()
   const pickers = lazyPickers()
   const media = lazyMedia()
@@ -115,9 +118,10 @@ export function createWebHost(): Host & { warm(): Promise<void> } {
     pickers,
     device: createWebDevice(ui),
     taps: createTapLayer(window, () => performance.now()),
-    /** Loads every widget family, so later uses (and an offline app) do not wait on the network. */
-    async warm() {
-      await Promise.allSettled([ui.warm(), pickers.warm(), media.warm()])
+    /** Loads the named widget families ahead of their first use. */
+    async warm(...families: WidgetFamily[]) {
+      const all = { ui, pickers, media }
+      await Promise.allSettled(families.map((f) => all[f].warm()))
     },
   }
 }

@@ -41,7 +41,7 @@ afterEach(() => {
 
 interface Opts {
   firstDaka?: unknown
-  check?: () => FakeReply
+  check?: () => FakeReply | Promise<FakeReply>
   theme?: Record<string, unknown>
   contents?: (params: Record<string, string>) => FakeReply | Promise<FakeReply>
 }
@@ -90,13 +90,25 @@ test("shows the header, this week from Sunday with Wednesday chosen, and the day
   expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')[0].params).toEqual({ id: 't1', userId: 'u1' })
 })
 
+test('the theme is asked beside the first-check-in check, not after its answer', async () => {
+  let answer: (r: FakeReply) => void = () => undefined
+  const app = await openCalendar({ check: () => new Promise<FakeReply>((r) => (answer = r)) })
+  expect(app.fake.requestsTo('/daka/checkFirstDaka.json')).toHaveLength(1)
+  expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')).toHaveLength(1)
+  expect(app.screen().find('[data-test="theme-name"]').text()).toBe('主题名称')
+  answer(ok({ firstDaka: true }))
+  await app.flush()
+  expect(app.screen().find('[data-test="theme-name"]').text()).toBe(THEME.name)
+})
+
 test('while the theme is unknown the header reads 主题名称 and no count; the button opens the composer', async () => {
   const app = await openCalendar({ check: () => fail('出错了', 0) })
   const s = app.screen()
   expect(s.find('[data-test="theme-name"]').text()).toBe('主题名称')
   expect(s.find('[data-test="people"]').text()).toBe('学员数：0人')
   expect(s.find('[data-test="count"]').exists()).toBe(false)
-  expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')).toHaveLength(0)
+  // asked beside the check, but a refused check leaves the theme unknown (the first-check-in form depends on both)
+  expect(app.fake.requestsTo('/daka/getdakathemeinfo.json')).toHaveLength(1)
   await app.tap('[data-test="daka"]')
   expect(app.nav.top.value?.url).toBe('pages/daka/add?id=t1&eduStudentId=s1')
 })

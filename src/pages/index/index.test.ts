@@ -17,7 +17,7 @@ const page = (resultList: unknown[]) => ok({ resultList })
 
 type Replies = {
   ads?: Record<string, FakeReply>
-  news?: FakeReply
+  news?: FakeReply | Promise<FakeReply>
   policies?: FakeReply
   publicity?: FakeReply
   /** by page number */
@@ -110,6 +110,23 @@ test('each load sends its exact parameters, the user id on all but ads and versi
     { categoryFristId: '555', state: '1', rows: '10', page: '1', userId: 'u1' },
     { categoryFristId: '2c9972027a5af331017a5b0b6c540001', state: '1', rows: '4', userId: 'u1' },
   ])
+})
+
+test('the first screen is asked and drawn first; the blocks below it follow once its replies are in', async () => {
+  let answer: (r: FakeReply) => void = () => undefined
+  const held = new Promise<FakeReply>((r) => (answer = r))
+  const app = await openHome({ news: held, policies: page([{ id: 'p1', title: '政策一' }]) })
+  expect(app.sentTo(AD)).toHaveLength(4)
+  expect(app.sentTo(NEWS)).toHaveLength(1)
+  expect(app.sentTo(ARTICLES)).toEqual([])
+  expect(app.sentTo(TRAINING)).toEqual([])
+  expect(app.home().find('.policies').exists()).toBe(false)
+  answer(page([{ id: 'n1', title: '动态一', type: 1 }]))
+  await app.flush()
+  expect(app.home().find('.latest-news .news-card').exists()).toBe(true)
+  expect(app.sentTo(ARTICLES)).toHaveLength(3)
+  expect(app.sentTo(TRAINING)).toHaveLength(1)
+  expect(app.home().find('.policy').text()).toContain('政策一')
 })
 
 test('version check asks for the other systems record off Android', async () => {

@@ -1,4 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
+import { reactive } from 'vue'
+import type { DakaPost } from '@/api/types-daka'
+import { newPosts } from './useDakaActions'
 import {
   answersJson,
   composerUrl,
@@ -124,5 +127,26 @@ describe('the star row', () => {
     expect(row).toHaveLength(5)
     expect(row.filter(Boolean)).toHaveLength(filled)
     expect(row.indexOf(false) === -1 || row.slice(row.indexOf(false)).every((s) => !s)).toBe(true)
+  })
+})
+
+describe('posts already shown', () => {
+  const post = (id: unknown) => ({ id }) as DakaPost
+  const ids = (xs: DakaPost[]) => xs.map((p) => p.id)
+
+  test('a page drops what is shown and itself repeats; page 1 and a deletion read the list again', () => {
+    const list = reactive<DakaPost[]>([])
+    const fresh = newPosts(() => list)
+    list.push(...fresh([post('a'), post('b'), post('a'), post(''), post(null)], 1))
+    expect(ids(list)).toEqual(['a', 'b'])
+    list.push(...fresh([post('b'), post('c')], 2))
+    expect(ids(list)).toEqual(['a', 'b', 'c'])
+    // deleted in place: it is no longer shown, so it may come again
+    list.splice(1, 1)
+    list.push(...fresh([post('c'), post('b'), post('d')], 3))
+    expect(ids(list)).toEqual(['a', 'c', 'b', 'd'])
+    // a reload starts from nothing
+    list.length = 0
+    expect(ids(fresh([post('a'), post('d')], 1))).toEqual(['a', 'd'])
   })
 })

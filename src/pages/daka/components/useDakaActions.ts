@@ -1,4 +1,5 @@
 // Likes and deletion on a feed of posts, shared by the calendar, homework theme and homework screens.
+import { toRaw } from 'vue'
 import { deleteDakaContentById, insertDakaContentLike } from '@/api/daka'
 import type { DakaPost } from '@/api/types-daka'
 import type { PagedList } from '@/composables/usePagedList'
@@ -16,17 +17,25 @@ export function likeCount(post: Pick<DakaPost, 'likeCount'>): number {
 
 /**
  * Drops posts without an id and posts already shown: a post made meanwhile shifts the server's pages,
- * so the next page can repeat the last post of the one before.
+ * so the next page can repeat the last post of the one before. The ids shown are kept across pages and
+ * read again from the list only when it started afresh or lost posts (a deletion), never through the
+ * list's reactive records on every page.
  */
 export function newPosts(shown: () => readonly DakaPost[]) {
-  return (items: DakaPost[]): DakaPost[] => {
-    const seen = new Set(shown().map((p) => p.id))
-    return items.filter((p) => {
+  let seen = new Set<unknown>()
+  let known = 0
+  return (items: DakaPost[], page?: number): DakaPost[] => {
+    // page 1 replaces the list (a refresh keeps the old one on screen until it lands)
+    const list = page === 1 ? [] : toRaw(shown())
+    if (page === 1 || list.length !== known) seen = new Set(list.map((p) => toRaw(p).id))
+    const fresh = items.filter((p) => {
       if ((typeof p.id !== 'string' && typeof p.id !== 'number') || p.id === '' || seen.has(p.id))
         return false
       seen.add(p.id)
       return true
     })
+    known = list.length + fresh.length
+    return fresh
   }
 }
 
