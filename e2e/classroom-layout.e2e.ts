@@ -118,6 +118,11 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .soft(added.left - count.right, 'room between the member count and the points')
       .toBeGreaterThanOrEqual(8)
     await inside(page, card.locator('[data-test="score-add"], [data-test="score-del"], [data-test="member"]'))
+    // five members to a row, however long a name
+    const tops = await card
+      .locator('[data-test="member"]')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect.soft(new Set(tops.slice(0, 5)).size, 'the first five members share a row').toBe(1)
 
     // a person's pace: two taps within the settle time of the screen opening are not one
     await page.waitForTimeout(400)
@@ -131,6 +136,8 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
     expect.soft(new Set(memberWidths).size, 'members share the grid evenly').toBe(1)
 
+    // "+ 添加组员" lies where "编辑小组" was: a tap there within the settle time would be its repeat
+    await page.waitForTimeout(400)
     await editor.locator('[data-test="add-members"]').click()
     const chooser = page.locator('[data-route="pages/classroom/addStudent"]')
     await chooser.locator('[data-test="student"]').first().waitFor()
