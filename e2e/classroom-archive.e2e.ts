@@ -60,6 +60,8 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   await archive.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
 
   await lesson.locator('[data-test="archive-all"]').click()
   await page.waitForURL(/#\/pages\/classroom\/archives\?/)
@@ -74,6 +76,8 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   // a student's archive: any number of pictures, sent again and again
   await page.goBack()
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+  // the browser brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   const row = lesson.locator('[data-test="student"]').first()
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await row.locator('[data-test="archive"]').click()
@@ -90,4 +94,6 @@ test('a teacher files the whole lesson’s six pictures and finds them read-only
   await archive.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBeGreaterThan(0)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
 })

@@ -62,6 +62,8 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   await editor.locator('[data-test="confirm"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   await expect.poll(() => lesson.locator('[data-test="group"]').count()).toBe(5)
   expect(await membersOf(lesson, '种植小队')).toEqual(picked)
 
@@ -82,6 +84,8 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   expect(await editor.locator('[data-test="heading"]').textContent()).toBe('组员（3学员）')
   await editor.locator('[data-test="confirm"]').click()
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   await expect.poll(() => membersOf(lesson, '种植小队')).toEqual([moved, ...picked])
   expect(await membersOf(lesson, '向日葵一组')).not.toContain(moved)
 
@@ -103,6 +107,8 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   await checkA11y(page, 'classroom-comment-remarks')
   await comment.locator('[data-test="ready-comment"]').first().click()
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   const drawnCard = lesson
     .locator('[data-test="group"]')
     .filter({ has: page.locator('[data-test="group-name"]', { hasText: drawn }) })

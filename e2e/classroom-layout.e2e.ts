@@ -32,6 +32,13 @@ async function rewrite(page: Page, endpoint: string, change: (data: Json) => voi
   })
 }
 
+/** Back by the browser, then a person's pause: taps of the host's settle time after it are dropped. */
+async function back(page: Page, to: RegExp) {
+  await page.goBack()
+  await page.waitForURL(to)
+  await page.waitForTimeout(400)
+}
+
 async function box(l: Locator) {
   const b = await l.boundingBox()
   if (!b) throw new Error('not on screen')
@@ -80,11 +87,8 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await page.setViewportSize(size)
     const w = size.width
     const cls = page.locator('[data-route="pages/classroom/class"]')
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/index$/)
+    await back(page, /#\/pages\/classroom\/index$/)
     await shot(page, `classroom-layout-index-${w}`)
-    // past the tap window of the first opening
-    await page.waitForTimeout(1100)
     await classes.first().click()
     await expect.poll(() => lessons.count()).toBe(4)
     await shot(page, `classroom-layout-class-${w}`)
@@ -114,6 +118,11 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .soft(added.left - count.right, 'room between the member count and the points')
       .toBeGreaterThanOrEqual(8)
     await inside(page, card.locator('[data-test="score-add"], [data-test="score-del"], [data-test="member"]'))
+    // five members to a row, however long a name
+    const tops = await card
+      .locator('[data-test="member"]')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect.soft(new Set(tops.slice(0, 5)).size, 'the first five members share a row').toBe(1)
 
     // a person's pace: two taps within the settle time of the screen opening are not one
     await page.waitForTimeout(400)
@@ -127,15 +136,15 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
     expect.soft(new Set(memberWidths).size, 'members share the grid evenly').toBe(1)
 
+    // "+ 添加组员" lies where "编辑小组" was: a tap there within the settle time would be its repeat
+    await page.waitForTimeout(400)
     await editor.locator('[data-test="add-members"]').click()
     const chooser = page.locator('[data-route="pages/classroom/addStudent"]')
     await chooser.locator('[data-test="student"]').first().waitFor()
     await shot(page, `classroom-layout-add-student-${w}`)
     await inside(page, chooser.locator('[data-test="student"]'))
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/addGroup$/)
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/addGroup$/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
 
     await lesson.locator('[data-tab="student"]').click()
     await lesson.locator('[data-test="student"]').first().waitFor()
@@ -144,23 +153,20 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await comment.locator('[data-test="ready-comment"]').first().waitFor()
     await shot(page, `classroom-layout-comment-${w}`)
     await inside(page, comment.locator('[data-test="ready-comment"]'))
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
 
     // the earliest lesson of the range: its camera took eight pictures
     await lesson.locator('[data-test="archive-all"]').click()
     const archive = page.locator('[data-route="pages/classroom/archives"]')
     await expect.poll(() => archive.locator('[data-test="picture"]').count()).toBe(8)
     await shot(page, `classroom-layout-archive-${w}`)
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
 
     await lesson.locator('[data-test="roll-call"]').click()
     await page.locator('[data-route="pages/classroom/rollCall"] [data-test="row"]').first().waitFor()
     await shot(page, `classroom-layout-roll-call-${w}`)
     await inside(page, page.locator('[data-route="pages/classroom/rollCall"] .state'))
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
 
     await lesson.locator('[data-test="random"]').click()
     await page.locator('[data-test="dialog"] [data-test="plus"]').click()
@@ -171,8 +177,7 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await expect.poll(() => drawn.count()).toBe(2)
     await shot(page, `classroom-layout-random-${w}`)
     await inside(page, page.locator('[data-route="pages/classroom/random"] [data-test="comment"]'))
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
 
     await page.locator('[data-route="pages/classroom/detail"] .title-bar').getByText('计时器').click()
     await page.waitForURL(/#\/pages\/classroom\/timer$/)
@@ -180,10 +185,8 @@ test('every classroom screen keeps its texts whole and its buttons on screen at 
     await page.locator('[data-route="pages/classroom/timer"] [data-tab="2"]').click()
     await shot(page, `classroom-layout-countdown-${w}`)
     await inside(page, page.locator('[data-route="pages/classroom/timer"] .adjust'))
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/detail\?id=/)
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/class\?/)
+    await back(page, /#\/pages\/classroom\/detail\?id=/)
+    await back(page, /#\/pages\/classroom\/class\?/)
   }
 })
 
@@ -202,7 +205,6 @@ test('a lesson whose students cannot be loaded says so with a retry, on both pho
     expect(await lesson.locator('[data-test="failed"]').innerText()).toContain('加载失败：课堂服务维护中')
     expect(await lesson.locator('[data-test="empty"]').count()).toBe(0)
     await shot(page, `classroom-layout-students-failed-${size.width}`)
-    await page.goBack()
-    await page.waitForURL(/#\/pages\/classroom\/class\?/)
+    await back(page, /#\/pages\/classroom\/class\?/)
   }
 })

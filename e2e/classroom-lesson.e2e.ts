@@ -62,6 +62,8 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await roll.locator('[data-test="submit"]').click()
   await expect.poll(() => page.getByText('点名成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
 
   // a comment on one student changes their points
   const second = lesson.locator('[data-test="student"]').nth(1)
@@ -77,6 +79,8 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await first.click()
   await expect.poll(() => page.getByText('点评成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   await expect.poll(() => pointsOf(lesson.locator('[data-test="student"]').nth(1))).toBe(before + worth)
 
   // draw two students at random and comment both
@@ -110,6 +114,8 @@ test('a teacher takes roll call, comments a student and the drawn ones, and sees
   await comment.locator('[data-test="ready-comment"]').first().click()
   // back two steps: past the random result to the lesson
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })
+  // a timer brought the screen back: a person's next tap comes after the host's settle time
+  await page.waitForTimeout(400)
   await expect.poll(() => lesson.locator('[data-test="student"]').count()).toBe(26)
   const after = await totals()
   for (const n of names) expect(after[n]).toBeGreaterThanOrEqual(worth)

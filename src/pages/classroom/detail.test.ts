@@ -182,6 +182,25 @@ describe('comments', () => {
     expect(app.fake.requestsTo(COMMENTS).at(-1)?.params).toEqual({ storeId: 'b1', type: '2', tagId: 'tag1' })
   })
 
+  it('a new kind never shows the other kind’s comments while its own are on their way, and a failed list says so', async () => {
+    const pending: ((v: object) => void)[] = []
+    const app = await openLesson(fresh(), {
+      [COMMENTS]: (r) =>
+        r.params.type === '1'
+          ? ok({ resultList: [{ id: 'c1', name: '积极发言', score: 2 }] })
+          : new Promise<object>((resolve) => pending.push(resolve)),
+    })
+    await app.tap('[data-test="comment"]', 0)
+    expect(app.page().findAll('[data-test="ready-comment"]')).toHaveLength(1)
+    await app.tap('[data-tab="2"]')
+    expect(app.page().findAll('[data-test="ready-comment"]')).toHaveLength(0)
+    expect(app.page().find('[data-test="loading"]').exists()).toBe(true)
+    pending[0]({ success: false, msg: 0, data: '' })
+    await app.flush()
+    expect(app.page().find('[data-test="failed"]').text()).toContain('加载失败，请重试')
+    expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+  })
+
   it('a double tap scores once; the return to the lesson comes 1,500 ms after the toast', async () => {
     const app = await openLesson(fresh(), { [GIVE]: () => ok('点评成功') })
     await app.tap('[data-test="comment"]', 2)
