@@ -577,7 +577,12 @@ describe('replies past the envelope', () => {
 test('with the server out of reach every block says it failed, never that nothing is there, and retries', async () => {
   const down = 'network' as const
   const app = await openHome({
-    ads: { 'laodongjiaoyuAPP-shouyebanner': down },
+    ads: {
+      'laodongjiaoyuAPP-shouyebanner': down,
+      'laodongjiaoyuAPP-weiyuanhui': down,
+      'laodongjiaoyuAPP-shizijianshe': down,
+      'laodongjiaoyuAPP-kechengjianshe': down,
+    },
     policies: down,
     publicity: down,
     practice: () => down,
@@ -586,6 +591,7 @@ test('with the server out of reach every block says it failed, never that nothin
   for (const none of ['暂无政策', '暂无公示', '暂无实践课程']) expect(text).not.toContain(none)
   expect(app.home().findAll('[data-test="block-failed"]')).toHaveLength(3)
   expect(app.home().find('[data-test="banner-failed"]').exists()).toBe(true)
+  expect(app.home().find('[data-test="ads-failed"]').exists()).toBe(true)
   expect(app.home().find('.skeleton').exists()).toBe(false)
 
   app.replies.policies = page([{ id: 'p1', title: '劳动教育指导纲要', createTime: MARCH_5 }])
@@ -595,7 +601,9 @@ test('with the server out of reach every block says it failed, never that nothin
   const retries = app.home().findAll('[data-test="block-retry"]')
   for (const r of retries) await r.trigger('click')
   await app.home().find('[data-test="banner-retry"]').trigger('click')
+  await app.home().find('[data-test="ads-retry"]').trigger('click')
   await app.flush()
+  expect(app.home().find('[data-test="ads-failed"]').exists()).toBe(false)
   expect(app.home().findAll('[data-test="block-failed"]')).toHaveLength(0)
   expect(app.home().find('[data-test="banner-failed"]').exists()).toBe(false)
   expect(app.home().text()).toContain('劳动教育指导纲要')
