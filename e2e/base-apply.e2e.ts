@@ -75,6 +75,8 @@ test('someone applies for a base and finds the application by its acceptance-let
   await page.locator('[data-route="pages/index/index"]').getByText('基地查询', { exact: true }).click()
   await page.waitForURL(/#\/pages\/base\/inquire$/)
   const inquire = page.locator('[data-route="pages/base/inquire"]')
+  // "查询" lies just below the grid entry that opened the screen: a tap there at once would be its repeat
+  await page.waitForTimeout(400)
   await inquire.getByText('查询', { exact: true }).click()
   await expect.poll(() => toast(page, '请输入受理函编号').isVisible()).toBe(true)
   await page.waitForTimeout(2100)
