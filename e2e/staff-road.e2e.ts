@@ -28,6 +28,11 @@ test('staff who opened their sign-in by its address and backed out of the workbe
   // nobody of the public is signed in: the home tab asks for the public sign-in
   await page.waitForURL(/#\/pages\/common\/loginuser$/)
   const publicForm = page.locator('[data-route="pages/common/loginuser"]')
+  // the agreement's words and the staff link are taps of a finger's size
+  for (const text of ['我同意', '《用户协议与隐私政策》', '工作人员登录']) {
+    const box = await publicForm.getByText(text, { exact: true }).boundingBox()
+    expect(box!.height).toBeGreaterThanOrEqual(44)
+  }
   await shot(page, 'staff-road-public-signin')
   await checkA11y(page, 'staff-road-public-signin')
   await publicForm.getByText('工作人员登录').click()
