@@ -227,6 +227,8 @@ test('leaving with a typed name or number asks first; staying keeps both, agreei
   await app.pressBack()
   await vi.advanceTimersByTimeAsync(0)
   await app.flush()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
   expect(app.fake.modals.map((m) => m.content)).toEqual(['填写的内容尚未提交，确定离开吗？'])
   expect(app.stack()).toEqual(['pages/my/myCertification', 'pages/my/certification'])
   expect((app.screen().find('input[name="idNo"]').element as HTMLInputElement).value).toBe(
@@ -234,6 +236,8 @@ test('leaving with a typed name or number asks first; staying keeps both, agreei
   )
   app.fake.answerModal(true)
   await app.pressBack()
+  await vi.advanceTimersByTimeAsync(0)
+  await app.flush()
   await vi.advanceTimersByTimeAsync(0)
   await app.flush()
   expect(app.stack()).toEqual(['pages/my/myCertification'])
