@@ -4,7 +4,8 @@
 import { insertedustudenthoutai } from '@/api/student'
 import type { StudentPhotosParams } from '@/api/types-student'
 import { MSG } from '@/utils'
-import { isOk, replyText } from '@/utils/reply'
+import { refusalText } from '@/composables/useSubmit'
+import { isOk } from '@/utils/reply'
 
 /**
  * `current` gives the set to send; `done` hears how the last save of a run ended (true: the server holds
@@ -24,9 +25,9 @@ export function useAvatarSaver(
         if (again) return send()
         saving = false
         done(isOk(res))
-        if (isOk(res)) MSG('头像修改成功！')
         // -1 and -2 are toasted by the request layer itself
-        else if (String(res.msg) !== '-1' && String(res.msg) !== '-2') MSG(replyText(res, '保存失败，请重试'))
+        const text = isOk(res) ? '头像修改成功！' : refusalText(res, '保存失败，请重试')
+        if (text) MSG(text)
       },
       () => {
         if (again) return send()
