@@ -7,7 +7,7 @@ const phoneBlock = usePhone()
 /** A finger pulling the top of the screen down and letting go (touch events, as a phone sends them). */
 async function pull(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
   await touch('touchStart', 150)
   for (let y = 160; y <= 420; y += 20) {
