@@ -26,6 +26,7 @@ test('pulling the notices down asks page 1 again with the rows kept; a failed pu
   await expect.poll(() => rows.count()).toBeGreaterThan(0)
   // the list has settled (a screen its rows do not fill asks on by itself)
   await page.waitForTimeout(1500)
+  const before = await rows.count()
 
   const asked: string[] = []
   page.on('request', (r) => {
@@ -38,7 +39,8 @@ test('pulling the notices down asks page 1 again with the rows kept; a failed pu
   expect(asked[0]).toMatch(/(^|&)page=1(&|$)/)
   await expect.poll(() => page.getByText('刷新成功').isVisible()).toBe(true)
   expect(await rows.count()).toBeGreaterThan(0)
-  await page.waitForTimeout(1000)
+  // a screen the refreshed first page does not fill asks on again, up to every row it had
+  await expect.poll(() => rows.count()).toBe(before)
   const refreshed = await rows.count()
 
   await page.waitForTimeout(1000)
