@@ -131,7 +131,11 @@ export async function run() {
       const shiftAudit = (last.audits['layout-shifts'] ??
         last.audits['layout-shift-elements']) as unknown as {
         details?: { items?: Shifted[] }
+        errorMessage?: string
       }
+      // Lighthouse 12.2's trace reader fails on newer Chromium traces here ("frame_sequence"): say so
+      const failed = shiftAudit?.errorMessage
+      if (failed) held.push(`layout shift elements not read by Lighthouse: ${failed.slice(0, 90)}`)
       for (const s of (shiftAudit?.details?.items ?? []).slice(0, 3))
         held.push(
           `layout shift ${(s.score ?? 0).toFixed(3)}: ${s.node?.selector ?? s.node?.nodeLabel ?? '?'}`,
