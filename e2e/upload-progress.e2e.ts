@@ -46,6 +46,9 @@ test('a 12 MP photo leaves the phone small; a slow upload shows its figure and "
     await route.continue().catch(() => {})
   })
   const small = await makePhoto(page, { width: 640, height: 480 })
+  // a person looks at the photo that landed before adding more (a tap within a few hundred ms of it
+  // did not open the picker)
+  await page.waitForTimeout(1000)
   await pick(
     page,
     ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, buffer: small })),

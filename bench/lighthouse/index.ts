@@ -126,12 +126,17 @@ export async function run() {
         const saved = last.audits[id]?.details?.overallSavingsBytes
         if (saved) held.push(`${last.audits[id].title}: ${(saved / 1024).toFixed(0)} KiB`)
       }
-      const shifts = (
-        last.audits['layout-shifts'] as unknown as {
-          details?: { items?: { node?: { selector?: string; nodeLabel?: string }; score?: number }[] }
-        }
-      )?.details?.items
-      for (const s of shifts ?? [])
+      // the elements that moved most (the audit's name changed between Lighthouse versions)
+      type Shifted = { node?: { selector?: string; nodeLabel?: string }; score?: number }
+      const shiftAudit = (last.audits['layout-shifts'] ??
+        last.audits['layout-shift-elements']) as unknown as {
+        details?: { items?: Shifted[] }
+        errorMessage?: string
+      }
+      // Lighthouse 12.2's trace reader fails on newer Chromium traces here ("frame_sequence"): say so
+      const failed = shiftAudit?.errorMessage
+      if (failed) held.push(`layout shift elements not read by Lighthouse: ${failed.slice(0, 90)}`)
+      for (const s of (shiftAudit?.details?.items ?? []).slice(0, 3))
         held.push(
           `layout shift ${(s.score ?? 0).toFixed(3)}: ${s.node?.selector ?? s.node?.nodeLabel ?? '?'}`,
         )
