@@ -9,10 +9,11 @@ import { appleTouchIcon, pwaOptions } from './src/pwa/config.ts'
 import { proxyPaths, readSettings } from './devserver/settings.ts'
 import { pickShared } from './src/settings.ts'
 
-// what the home tab imports (its screen, blocks, cards and calls); the request layer and the calls of its
-// first screen are in the start bundle, which asks them as the app starts
+// what the home tab imports (its screen, blocks, cards, calls and the request layer). Vant's shared helpers
+// are not the home tab's: the shell uses them too, and in this group they would pull the home tab into the
+// start bundle
 const homeModules =
-  /\/src\/(pages\/index\/(index\.vue|components\/)|components\/(NewsCard|CourseCard|course|IconCount|PublicityItem|BlockPlaceholder|ArticleMeta|registration)\b|api\/(activity|article|types-policy)\.ts|composables\/usePagedList)|\/node_modules\/(vant\/es\/(swipe|swipe-item)\/|vant\/es\/(utils|composables)\/|@vant\/use\/)|\/static\/images\/(common|index)\//
+  /\/src\/(pages\/index\/(index\.vue|firstScreen\.ts|components\/)|components\/(NewsCard|CourseCard|course|IconCount|PublicityItem|BlockPlaceholder|ArticleMeta|registration)\b|api\/(activity|article|common|latestNews|types-policy)\.ts|composables\/usePagedList|utils\/(index|reply|cipher[\w-]*)\.ts|config\.ts|settings\.ts)|\/node_modules\/vant\/es\/(swipe|swipe-item)\/|\/static\/images\/(common|index)\//
 
 /**
  * Writes a brotli (quality 11) and a gzip (level 9) copy beside every text file under assets/ over 1 KB,

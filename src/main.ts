@@ -7,8 +7,7 @@ import { createWebHost } from './host/web'
 import { createNavigator, installNavigator } from './host/navigation'
 import { createWebHistory } from './host/web/history'
 import { entryPage, loadScreen, routeTable } from './pages'
-import { askFirstScreenEarly } from './pages/index/firstScreen'
-import { createAppPinia, useIndexStore } from './store'
+import { createAppPinia } from './store'
 import { nomoreclick } from './utils/guard'
 
 const webHost = createWebHost()
@@ -20,8 +19,8 @@ const opened = history
   .replace(/^\/+/, '')
 // The entry page only hands over to the home tab: the home screen starts loading now, beside the app,
 // instead of after the entry page has shown.
-const onHome = !opened || opened === entryPage || opened === routeTable.homeTab
-if (onHome) void Promise.resolve(loadScreen(routeTable.homeTab)).catch(() => undefined)
+if (!opened || opened === entryPage)
+  void Promise.resolve(loadScreen(routeTable.homeTab)).catch(() => undefined)
 const nav = installNavigator(createNavigator(routeTable, history))
 // every screen that opens or closes starts the tap layer's settle time; the start and an address
 // typed or followed into the browser had no finger on the screen
@@ -30,9 +29,6 @@ nav.onChange((kind) => kind !== 'open' && webHost.taps.changed())
 const app = createApp(App)
 // the store restores the saved sign-in records as it is created
 app.use(createAppPinia())
-// the home tab's first-screen replies are asked now, beside its module, not once it has loaded
-const userId = useIndexStore().userData.id
-if (onHome && userId) askFirstScreenEarly(userId)
 app.config.globalProperties.$nomoreclick = nomoreclick
 app.mount('#app')
 void nav.start()
