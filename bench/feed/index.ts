@@ -48,6 +48,10 @@ interface Feed {
   item: string
   /** makes the stand-in hold at least FILL records this feed lists */
   fill(store: Store): void
+  /** the lengths it is measured at, when not TARGETS */
+  targets?: number[]
+  /** why it is not measured at every length of TARGETS */
+  note?: string
 }
 
 /** Copies the records passing `keep` until there are `FILL` of them, each under a new id. */
@@ -56,12 +60,13 @@ function cloneUntil<T extends Doc & { title?: string; name?: string }>(
   collection: string,
   keep: (d: T) => boolean,
   change?: (copy: T, n: number) => void,
+  fill = FILL,
 ) {
   const coll = store.collection<T>(collection)
   const models = coll.list(keep)
   if (!models.length) throw new Error(`no ${collection} to copy`)
   store.transaction(() => {
-    for (let n = models.length, i = 0; n < FILL; n++, i++) {
+    for (let n = models.length, i = 0; n < fill; n++, i++) {
       const m = models[i % models.length]
       const copy = { ...m, id: `bench${String(n).padStart(27, '0')}` } as T
       if ('title' in m) copy.title = `${m.title}（${n}）`
@@ -161,12 +166,16 @@ export const FEEDS: Feed[] = [
     route: 'pages/work/list',
     as: 'admin',
     item: '[data-route="pages/work/list"] [data-test="task"]',
+    targets: [1000],
+    note: "the stand-in's task list counts each task's subtasks over all tasks: 5,000 would take it minutes a page",
     fill: (s) => {
       const admin = staffId(s, DEMO_STAFF.admin.username)
       cloneUntil<Doc & { createUserId: string; state: number; pId: string }>(
         s,
         TASKS.tasks,
         (t) => t.createUserId === admin && t.state !== -2 && !t.pId,
+        undefined,
+        1100,
       )
     },
   },
@@ -305,7 +314,8 @@ export async function feed() {
     for (const f of feeds) {
       const storage = storages[f.as]
       const small: number[] = []
-      const large = TARGETS.map(() => [] as number[])
+      const targets = f.targets ?? TARGETS
+      const large = targets.map(() => [] as number[])
       let first = 0
       let heavy = { heap: NaN, elements: NaN }
       for (let r = 0; r < SMALL_ROUNDS; r++) {
@@ -317,10 +327,10 @@ export async function feed() {
       for (let r = 0; r < LARGE_ROUNDS; r++) {
         const { context, page, cdp } = await openFeed(browser, served.url, f, storage)
         let n = await count(page, f)
-        for (const [t, target] of TARGETS.entries()) {
+        for (const [t, target] of targets.entries()) {
           if (t > 0 && r > 0) break
           while (n < target) n = await append(page, f, n)
-          if (t === TARGETS.length - 1) heavy = await weight(page, cdp)
+          if (t === targets.length - 1) heavy = await weight(page, cdp)
           for (let k = 0; k < LARGE_APPENDS; k++) {
             const a = await timedAppend(page, cdp, f, n)
             large[t].push(a.ms)
@@ -331,14 +341,16 @@ export async function feed() {
       }
       console.log(`  ${f.name}`)
       console.log(`    at ${String(first).padEnd(6)} ${spread(small, 'ms', 1)}  (${small.length} runs)`)
-      for (const [t, target] of TARGETS.entries()) {
+      for (const [t, target] of targets.entries()) {
         console.log(
           `    at ${String(target).padEnd(6)} ${spread(large[t], 'ms', 1)}  (${large[t].length} runs)  ratio of medians ${(median(large[t]) / median(small)).toFixed(2)}×`,
         )
       }
       console.log(
-        `    at ${TARGETS[TARGETS.length - 1]}: ${heavy.elements} elements in the page, JS heap ${heavy.heap.toFixed(1)} MB`,
+        `    at ${targets[targets.length - 1]}: ${heavy.elements} elements in the page, JS heap ${heavy.heap.toFixed(1)} MB`,
       )
+      if (f.note)
+        console.log(`    (not at ${TARGETS.filter((t) => !targets.includes(t)).join(', ')}: ${f.note})`)
     }
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
