@@ -64,11 +64,13 @@ test('pulling the notices down asks for page 1 again, keeps the list on screen m
   await shot(page, 'pull-refresh-loading')
   await expect.poll(() => head.innerText(), { interval: 50 }).toBe('刷新成功')
   expect(asked).toBe(before + 1)
-  // page 1 afresh in place of the old list (the screen fills itself again from there)
+  // page 1 afresh in place of the old list, and the screen fills itself again from there
   expect(await rows.count()).toBeGreaterThan(0)
+  answer = 'pass'
+  await expect.poll(() => rows.count()).toBe(shown)
 
   // no answer: the head says it failed, and the list stays as it was
-  await wait(1500)
+  await wait(500)
   const kept = await rows.allInnerTexts()
   answer = 'fail'
   await pull(page, 160)
