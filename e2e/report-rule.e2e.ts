@@ -17,7 +17,7 @@ test('a manager adds a monthly rule and steps the monthly statistics across a ye
   await checkA11y(page, 'report-index-manage')
 
   await index.getByText('添加统计规则', { exact: true }).click()
-  const sheet = index.locator('[data-test="block-manage"] [data-test="type-sheet"]')
+  const sheet = index.locator('[data-test="type-sheet"]')
   await expect.poll(() => sheet.locator('.type').allInnerTexts()).toEqual(['日报', '周报', '月报'])
   await page.waitForTimeout(350)
   await sheet.getByText('月报', { exact: true }).click()

@@ -86,7 +86,7 @@ test('the card menu edits or deletes; a confirmed deletion reloads the block, a 
   const app = await open()
   const menu = async (item: '编辑日志' | '删除' | '取消') => {
     await app.tap('[data-test="card-menu"]')
-    const sheet = app.screen().find('[data-test="report-card"] [data-test="menu-sheet"]')
+    const sheet = app.screen().find('[data-test="menu-sheet"]')
     expect(sheet.findAll('.item').map((b) => b.text())).toEqual(['编辑日志', '删除'])
     await sheet
       .findAll('button')
@@ -159,7 +159,7 @@ test('"我管理的" shows counts to everyone but the rule bar only to managers;
   await manager.tap('[data-test="add-rule"]')
   vi.advanceTimersByTime(350)
   await manager.flush()
-  const sheet = manager.screen().find('[data-test="block-manage"] [data-test="type-sheet"]')
+  const sheet = manager.screen().find('[data-test="type-sheet"]')
   expect(sheet.findAll('.type span').map((s) => s.text())).toEqual(['日报', '周报', '月报'])
   await sheet.find('[data-test="type-3"]').trigger('click')
   await manager.flush()
