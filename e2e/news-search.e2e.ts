@@ -13,7 +13,9 @@ test('news are listed by category and searched by a keyword in the title', async
   await expect
     .poll(() => list.locator('[role="tab"]').allInnerTexts())
     .toEqual(['全部', '工作动态', '基地风采', '媒体聚焦', '通知公告'])
-  await expect.poll(() => list.locator('.news-card').count()).toBe(10)
+  // the list draws only the cards near the screen; it says how many it holds
+  await expect.poll(() => list.locator('[data-feed-count]').getAttribute('data-feed-count')).toBe('10')
+  await expect.poll(() => list.locator('.news-card').count()).toBeGreaterThan(0)
   await shot(page, 'news-list')
   await checkA11y(page, 'news-list')
 
