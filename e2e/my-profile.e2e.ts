@@ -59,7 +59,9 @@ test('a parent changes the avatar and the name, and both show on the my page', a
   await shot(page, 'user-info')
   await checkA11y(page, 'user-info')
 
-  // the picked picture goes to the object store and its address becomes the avatar
+  // the picked picture goes to the object store and its address becomes the avatar; the avatar row sits
+  // where "个人资料" was tapped, so a person's next tap there comes after the screen has settled
+  await page.waitForTimeout(400)
   await pickPicture(page, () => info.locator('[data-test="avatar"]').click(), '#4a9cff')
   await expect.poll(() => info.locator('img.avatar').getAttribute('src')).toMatch(/^\/res\/\d+-0-\w+\.jpg$/)
   await expect.poll(() => loaded(page, '[data-route="pages/my/userInfo"] img.avatar')).toBe(true)
