@@ -49,7 +49,9 @@ test('an acceptance the server fails is told once and offered back whole; the ne
   await page.route('**/infoworkorder/save.json', (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }),
   )
-  // a quick double tap on "提交": one hand-over, one request, and back to the detail only
+  // a quick double tap on "提交": one hand-over, one request, and back to the detail only. "提交" sits
+  // where "受理" was tapped, and no person types and picks a photo within the host's settle time
+  await page.waitForTimeout(400)
   await accept.getByText('提交', { exact: true }).dblclick()
   await page.waitForURL(/#\/pages\/workorder\/detail\?id=/)
   await expect.poll(() => toast(page, '发生了未知的错误！').isVisible()).toBe(true)
