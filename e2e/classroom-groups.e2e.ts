@@ -59,6 +59,8 @@ test('a teacher creates a subgroup with members, moves a member over, and commen
   expect(await editor.locator('[data-test="heading"]').textContent()).toBe('组员（2学员）')
   await shot(page, 'classroom-add-group')
   await checkA11y(page, 'classroom-add-group')
+  // the editor's "确定" sits where the chooser's was: a person's next tap there comes after the settle
+  await page.waitForTimeout(400)
   await editor.locator('[data-test="confirm"]').click()
   await expect.poll(() => page.getByText('操作成功!').count()).toBe(1)
   await page.waitForURL(/#\/pages\/classroom\/detail\?id=/, { timeout: 5000 })

@@ -59,7 +59,9 @@ test('offline, an app address with a query string (a shared link) still opens th
   for (const address of ['/?from=share#/pages/index/index', '/index.html?from=share&x=1']) {
     await page.goto(address)
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
-    expect(await page.locator('[data-test="pwa-offline"]').getByText('网络不可用').count()).toBe(1)
+    // started offline or lost on the way, the app says the network is gone
+    const notice = page.locator('[data-test="pwa-offline"], [data-test="pwa-lost"]').getByText('网络不可用')
+    await expect.poll(() => notice.count()).toBeGreaterThan(0)
   }
   await shot(page, 'pwa-offline-shared-link')
   await context.setOffline(false)

@@ -72,6 +72,8 @@ test('an administrator answers a check and an item with text and a picture, leav
   await shot(page, 'survey-form-answered')
   await checkA11y(page, 'survey-form-answered')
 
+  // "保存并返回" sits where the editor's "保存" was: a person's next tap there comes after the settle
+  await page.waitForTimeout(400)
   await form.getByText('保存并返回', { exact: true }).click()
   await page.waitForURL(/#\/pages\/survey\/list$/)
   await rows.filter({ hasText: BASE }).locator('.name').click()
