@@ -12,6 +12,8 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 const apply = (page: Page) => page.locator('[data-route="pages/base/apply"]')
 
 async function openApply(page: Page) {
+  // a person's tap on the entry again comes after the home tab has settled
+  await page.waitForTimeout(400)
   await page.locator('[data-route="pages/index/index"]').getByText('基地申请', { exact: true }).click()
   await page.waitForURL(/#\/pages\/base\/apply$/)
 }

@@ -10,8 +10,12 @@ import type { HostTaps } from './types'
 export const TAP_SETTLE = 350
 /** px: a press this close to the one that caused the change counts as its repeat */
 export const TAP_NEAR = 50
-/** ms: a change this soon after a press began counts as that press's doing */
-const TAP_CAUSE = 1000
+/**
+ * ms: a change this soon after a press began counts as that press's doing. A change later than the
+ * settle time after the press cannot be followed by that double tap's second tap (it came before), so
+ * a later change, a reply or a browser back, has no tap to repeat.
+ */
+const TAP_CAUSE = 400
 
 interface Press {
   x: number
