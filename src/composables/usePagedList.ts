@@ -4,21 +4,20 @@
 // nothing or a page fails, so a short list asks exactly until it is complete.
 import { reactive } from 'vue'
 import { isAutoFill } from '@/host/lifecycle'
-import type { ApiResult } from '@/utils'
-import { isOk, readList } from '@/utils/reply'
+import { isOk, readList, type ListReply } from '@/utils/reply'
 import { createLatest } from './useLatest'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed'
 
-export interface PagedListOptions<T, P extends object> {
+export interface PagedListOptions<T, P extends object, I = T> {
   /** Asks for one page; the parameters are a fresh record each time (the request layer edits it). */
-  fetch: (params: P & { page: number; rows: number }) => Promise<ApiResult<unknown>>
+  fetch: (params: P & { page: number; rows: number }) => Promise<ListReply<I>>
   /** The filters of a round, read once when the round starts so later pages ask with the same ones. */
   params?: () => P
   /** Page size (default 10). */
   rows?: number
   /** Turns the records of a page into list items (drop, reshape); runs once per page. */
-  map?: (items: T[], page: number) => T[]
+  map?: (items: I[], page: number) => T[]
   /**
    * A page the server refuses empties the list and counts as landed, so the next scroll asks the page
    * after (the news and training lists); otherwise a refused page is asked again. No answer at all is
@@ -43,7 +42,9 @@ export interface PagedState<T> {
  * `more()` asks the next page (one at a time). Replies of an earlier round are dropped wherever they
  * land, so a list never mixes two filters, tabs or days.
  */
-export function usePagedList<T, P extends object = Record<string, never>>(opts: PagedListOptions<T, P>) {
+export function usePagedList<I, P extends object = Record<string, never>, T = I>(
+  opts: PagedListOptions<T, P, I>,
+) {
   const rows = opts.rows ?? 10
   const state = reactive({ list: [], page: 0, status: 'idle', ended: false, failed: false }) as PagedState<T>
   const latest = createLatest()
@@ -62,8 +63,9 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
       (res) => {
         if (!mine()) return undefined
         if (!isOk(res)) return then({ ok: false, items: [], refused: true })
-        let items = readList<T>(res)
-        if (opts.map) items = opts.map(items, page)
+        const read = readList(res)
+        // without `map` the items are the records as they came (T is I)
+        const items = opts.map ? opts.map(read, page) : (read as unknown as T[])
         return then({ ok: true, items, refused: false })
       },
       () => (mine() ? then({ ok: false, items: [], refused: false }) : undefined),
@@ -166,4 +168,4 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
   return { state, reload, refresh, more, reset, patch, remove }
 }
 
-export type PagedList<T, P extends object = Record<string, never>> = ReturnType<typeof usePagedList<T, P>>
+export type PagedList<T, P extends object = Record<string, never>> = ReturnType<typeof usePagedList<T, P, T>>

@@ -52,7 +52,7 @@ export function usePeopleSearch(opts: PeopleSearchOptions = {}) {
           state.failed = true
           return
         }
-        const people = readList<StaffPerson>(res).filter((p) => asText(p.id) !== '')
+        const people = readList(res).filter((p) => asText(p.id) !== '')
         if (chosen) {
           const ids = new Set(people.map((p) => asText(p.id)))
           if (!name.trim()) for (const id of [...chosen.keys()]) if (!ids.has(id)) chosen.delete(id)
