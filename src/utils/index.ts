@@ -263,5 +263,3 @@ export function debounce<A extends unknown[], This = unknown>(
   }
   return wrapped
 }
-
-export { isOk, readList, readRecord, replyText, clip, isRecord, toText, toId } from './reply'

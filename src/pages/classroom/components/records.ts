@@ -1,7 +1,8 @@
 // Small readers shared by the classroom screens: grade texts, score icons, points, and the values openers
 // hand over (checked here, since a hand-over is as untrusted as a reply).
 import type { GroupMember, Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
-import { clip, isRecord, replyText, type ApiResult } from '@/utils'
+import { type ApiResult } from '@/utils'
+import { clip, isRecord, replyText } from '@/utils/reply'
 
 export { gradeText } from '@/utils/grades'
 
