@@ -35,6 +35,8 @@ export interface PagedState<T> {
   ended: boolean
   /** the first page of the round failed or was refused */
   failed: boolean
+  /** the latest page held fewer records than a page (counted before `map`): the list is complete */
+  short: boolean
 }
 
 /**
@@ -46,13 +48,20 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
   opts: PagedListOptions<T, P, I>,
 ) {
   const rows = opts.rows ?? 10
-  const state = reactive({ list: [], page: 0, status: 'idle', ended: false, failed: false }) as PagedState<T>
+  const state = reactive({
+    list: [],
+    page: 0,
+    status: 'idle',
+    ended: false,
+    failed: false,
+    short: false,
+  }) as PagedState<T>
   const latest = createLatest()
   let current = latest.start()
   let filters = {} as P
   let inFlight = false
 
-  type Outcome = { ok: boolean; items: T[]; refused: boolean }
+  type Outcome = { ok: boolean; items: T[]; refused: boolean; short: boolean }
 
   /** Asks one page of the current round and hands what came to `then`, unless a later round overtook it. */
   function ask<R>(page: number, then: (out: Outcome) => R): Promise<R | undefined> {
@@ -62,21 +71,23 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
     return opts.fetch(params).then(
       (res) => {
         if (!mine()) return undefined
-        if (!isOk(res)) return then({ ok: false, items: [], refused: true })
+        if (!isOk(res)) return then({ ok: false, items: [], refused: true, short: true })
         const read = readList(res)
         // without `map` the items are the records as they came (T is I)
         const items = opts.map ? opts.map(read, page) : (read as unknown as T[])
-        return then({ ok: true, items, refused: false })
+        return then({ ok: true, items, refused: false, short: read.length < rows })
       },
-      () => (mine() ? then({ ok: false, items: [], refused: false }) : undefined),
+      () => (mine() ? then({ ok: false, items: [], refused: false, short: true }) : undefined),
     )
   }
 
-  function land(page: number, items: T[], replace: boolean) {
+  function land(page: number, out: Outcome, replace: boolean) {
+    const items = out.items
     if (replace) state.list = items
     else if (items.length) state.list.push(...(items as never[]))
     state.page = page
     state.ended = items.length === 0
+    state.short = out.short
     state.failed = false
     state.status = 'done'
   }
@@ -86,7 +97,7 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
     state.status = 'loading'
     return ask(page, (out) => {
       inFlight = false
-      if (out.ok || (out.refused && opts.emptyOnRefusal)) return land(page, out.items, page === 1 || !out.ok)
+      if (out.ok || (out.refused && opts.emptyOnRefusal)) return land(page, out, page === 1 || !out.ok)
       state.status = 'failed'
       if (page === 1) state.failed = true
     })
@@ -105,6 +116,7 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
     state.page = 0
     state.ended = false
     state.failed = false
+    state.short = false
     return load(1)
   }
 
@@ -121,7 +133,7 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
     return ask(1, (out) => {
       inFlight = false
       if (out.ok || (out.refused && opts.emptyOnRefusal)) {
-        land(1, out.items, true)
+        land(1, out, true)
         return true
       }
       filters = before
@@ -152,6 +164,7 @@ export function usePagedList<I, P extends object = Record<string, never>, T = I>
     state.status = 'idle'
     state.ended = false
     state.failed = false
+    state.short = false
   }
 
   /** Changes one item in place (after a detail screen changed it), found by a predicate. */
