@@ -84,6 +84,3 @@ export function useHandedOver<T extends object>(share: ShareDescription): Ref<T 
   onUnload(() => store.store_setShare())
   return detail
 }
-
-/** A field as text; absent fields show empty. */
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

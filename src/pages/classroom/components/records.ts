@@ -17,11 +17,6 @@ export function count(v: unknown): number {
   return Math.max(0, points(v))
 }
 
-/** A text field, or '' when the server sent something else. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 export type ScoreIcon = 'star' | 'star-empty' | 'moon' | 'moon-empty' | 'sun' | 'sun-empty'
 
 /**
