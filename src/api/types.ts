@@ -1,6 +1,6 @@
 // Records as the server spells them. Only the fields screens read are named; the rest pass through.
 
-export type { ApiResult } from '@/utils'
+export type { ApiResult } from '@/utils/result'
 
 /** A parameter record; empty values ('', null, undefined) are dropped by the request layer. */
 export type Params = Record<string, string | number | boolean | null | undefined>

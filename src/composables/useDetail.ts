@@ -1,7 +1,6 @@
 // The one load-by-id detail: a record, or a clear failed state the screen can show with a way back.
 import { reactive } from 'vue'
-import type { ApiResult } from '@/utils'
-import { isOk, readRecord } from '@/utils/reply'
+import { isOk, readRecord, type RecordReply } from '@/utils/reply'
 import { createLatest } from './useLatest'
 
 export type DetailStatus = 'idle' | 'loading' | 'done' | 'failed'
@@ -15,7 +14,7 @@ export interface DetailState<T> {
  * Loads one record. `load(params)` asks again (a later call wins; earlier replies are dropped).
  * A refused reply, a missing record or no answer all end in `failed` with `data` null.
  */
-export function useDetail<T, P = Record<string, unknown>>(fetch: (params: P) => Promise<ApiResult<unknown>>) {
+export function useDetail<T, P = Record<string, unknown>>(fetch: (params: P) => Promise<RecordReply<T>>) {
   const state = reactive({ data: null, status: 'idle' }) as DetailState<T>
   const latest = createLatest()
 
@@ -25,7 +24,7 @@ export function useDetail<T, P = Record<string, unknown>>(fetch: (params: P) => 
     return fetch(params).then(
       (res) => {
         if (!current()) return state.data
-        const record = isOk(res) ? readRecord<T>(res) : null
+        const record = isOk(res) ? readRecord(res) : null
         state.data = record
         state.status = record ? 'done' : 'failed'
         return record

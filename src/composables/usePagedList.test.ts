@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import type { ApiResult } from '@/utils'
+import type { ListReply, RecordReply } from '@/utils/reply'
 import { usePagedList } from './usePagedList'
 import { useDetail } from './useDetail'
 
 type Row = { id: string }
-const ok = (data: unknown): ApiResult => ({ success: true, msg: 1, data })
+// the fake server answers anything; the endpoints it stands in for say they give rows
+type Reply = ListReply<Row> & RecordReply<Row>
+const ok = (data: unknown) => ({ success: true, msg: 1, data }) as Reply
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -17,9 +19,9 @@ function deferred<T>() {
 }
 
 function scripted() {
-  const calls: { params: Record<string, unknown>; d: ReturnType<typeof deferred<ApiResult>> }[] = []
+  const calls: { params: Record<string, unknown>; d: ReturnType<typeof deferred<Reply>> }[] = []
   const fetch = (params: Record<string, unknown>) => {
-    const d = deferred<ApiResult>()
+    const d = deferred<Reply>()
     calls.push({ params, d })
     return d.promise
   }
@@ -164,7 +166,7 @@ describe('usePagedList', () => {
 })
 
 describe('usePagedList automatic fills', () => {
-  async function landed(s: ReturnType<typeof scripted>, reply: ApiResult) {
+  async function landed(s: ReturnType<typeof scripted>, reply: Reply) {
     s.calls[s.calls.length - 1].d.resolve(reply)
     await Promise.resolve()
     await Promise.resolve()
@@ -211,7 +213,7 @@ describe('useDetail', () => {
     ['no record', ok(null), 'failed'],
     ['a refusal', { success: false, msg: -4, data: '不存在' }, 'failed'],
   ])('%s ends %s', async (_, reply, status) => {
-    const d = useDetail<Row, { id: string }>(() => Promise.resolve(reply as ApiResult))
+    const d = useDetail<Row, { id: string }>(() => Promise.resolve(reply as Reply))
     await d.load({ id: 'x' })
     expect(d.state.status).toBe(status)
   })

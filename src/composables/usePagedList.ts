@@ -4,21 +4,20 @@
 // nothing or a page fails, so a short list asks exactly until it is complete.
 import { reactive } from 'vue'
 import { isAutoFill } from '@/host/lifecycle'
-import type { ApiResult } from '@/utils'
-import { isOk, readList } from '@/utils/reply'
+import { isOk, readList, type ListReply } from '@/utils/reply'
 import { createLatest } from './useLatest'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed'
 
-export interface PagedListOptions<T, P extends object> {
+export interface PagedListOptions<T, P extends object, I = T> {
   /** Asks for one page; the parameters are a fresh record each time (the request layer edits it). */
-  fetch: (params: P & { page: number; rows: number }) => Promise<ApiResult<unknown>>
+  fetch: (params: P & { page: number; rows: number }) => Promise<ListReply<I>>
   /** The filters of a round, read once when the round starts so later pages ask with the same ones. */
   params?: () => P
   /** Page size (default 10). */
   rows?: number
   /** Turns the records of a page into list items (drop, reshape); runs once per page. */
-  map?: (items: T[], page: number) => T[]
+  map?: (items: I[], page: number) => T[]
   /**
    * A page the server refuses empties the list and counts as landed, so the next scroll asks the page
    * after (the news and training lists); otherwise a refused page is asked again. No answer at all is
@@ -36,6 +35,8 @@ export interface PagedState<T> {
   ended: boolean
   /** the first page of the round failed or was refused */
   failed: boolean
+  /** the latest page held fewer records than a page (counted before `map`): the list is complete */
+  short: boolean
 }
 
 /**
@@ -43,15 +44,24 @@ export interface PagedState<T> {
  * `more()` asks the next page (one at a time). Replies of an earlier round are dropped wherever they
  * land, so a list never mixes two filters, tabs or days.
  */
-export function usePagedList<T, P extends object = Record<string, never>>(opts: PagedListOptions<T, P>) {
+export function usePagedList<I, P extends object = Record<string, never>, T = I>(
+  opts: PagedListOptions<T, P, I>,
+) {
   const rows = opts.rows ?? 10
-  const state = reactive({ list: [], page: 0, status: 'idle', ended: false, failed: false }) as PagedState<T>
+  const state = reactive({
+    list: [],
+    page: 0,
+    status: 'idle',
+    ended: false,
+    failed: false,
+    short: false,
+  }) as PagedState<T>
   const latest = createLatest()
   let current = latest.start()
   let filters = {} as P
   let inFlight = false
 
-  type Outcome = { ok: boolean; items: T[]; refused: boolean }
+  type Outcome = { ok: boolean; items: T[]; refused: boolean; short: boolean }
 
   /** Asks one page of the current round and hands what came to `then`, unless a later round overtook it. */
   function ask<R>(page: number, then: (out: Outcome) => R): Promise<R | undefined> {
@@ -61,20 +71,23 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     return opts.fetch(params).then(
       (res) => {
         if (!mine()) return undefined
-        if (!isOk(res)) return then({ ok: false, items: [], refused: true })
-        let items = readList<T>(res)
-        if (opts.map) items = opts.map(items, page)
-        return then({ ok: true, items, refused: false })
+        if (!isOk(res)) return then({ ok: false, items: [], refused: true, short: true })
+        const read = readList(res)
+        // without `map` the items are the records as they came (T is I)
+        const items = opts.map ? opts.map(read, page) : (read as unknown as T[])
+        return then({ ok: true, items, refused: false, short: read.length < rows })
       },
-      () => (mine() ? then({ ok: false, items: [], refused: false }) : undefined),
+      () => (mine() ? then({ ok: false, items: [], refused: false, short: true }) : undefined),
     )
   }
 
-  function land(page: number, items: T[], replace: boolean) {
+  function land(page: number, out: Outcome, replace: boolean) {
+    const items = out.items
     if (replace) state.list = items
     else if (items.length) state.list.push(...(items as never[]))
     state.page = page
     state.ended = items.length === 0
+    state.short = out.short
     state.failed = false
     state.status = 'done'
   }
@@ -84,7 +97,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     state.status = 'loading'
     return ask(page, (out) => {
       inFlight = false
-      if (out.ok || (out.refused && opts.emptyOnRefusal)) return land(page, out.items, page === 1 || !out.ok)
+      if (out.ok || (out.refused && opts.emptyOnRefusal)) return land(page, out, page === 1 || !out.ok)
       state.status = 'failed'
       if (page === 1) state.failed = true
     })
@@ -103,6 +116,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     state.page = 0
     state.ended = false
     state.failed = false
+    state.short = false
     return load(1)
   }
 
@@ -119,7 +133,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     return ask(1, (out) => {
       inFlight = false
       if (out.ok || (out.refused && opts.emptyOnRefusal)) {
-        land(1, out.items, true)
+        land(1, out, true)
         return true
       }
       filters = before
@@ -150,6 +164,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
     state.status = 'idle'
     state.ended = false
     state.failed = false
+    state.short = false
   }
 
   /** Changes one item in place (after a detail screen changed it), found by a predicate. */
@@ -166,4 +181,4 @@ export function usePagedList<T, P extends object = Record<string, never>>(opts: 
   return { state, reload, refresh, more, reset, patch, remove }
 }
 
-export type PagedList<T, P extends object = Record<string, never>> = ReturnType<typeof usePagedList<T, P>>
+export type PagedList<T, P extends object = Record<string, never>> = ReturnType<typeof usePagedList<T, P, T>>

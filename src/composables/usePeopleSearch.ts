@@ -4,8 +4,7 @@ import { reactive } from 'vue'
 import { userlist } from '@/api/organisation'
 import type { StaffPerson } from '@/api/types-office'
 import { useIndexStore } from '@/store'
-import { isOk, readList } from '@/utils/reply'
-import { asText } from '@/utils/office'
+import { isOk, readList, toText } from '@/utils/reply'
 import { useLatest } from './useLatest'
 
 export interface PersonRow {
@@ -42,8 +41,8 @@ export function usePeopleSearch(opts: PeopleSearchOptions = {}) {
     return userlist({
       rows: 999,
       name,
-      userType: asText(store.userInfo.userType),
-      userCode: asText(store.userInfo.userCode),
+      userType: toText(store.userInfo.userType),
+      userCode: toText(store.userInfo.userCode),
     }).then(
       (res) => {
         if (!current()) return
@@ -52,16 +51,16 @@ export function usePeopleSearch(opts: PeopleSearchOptions = {}) {
           state.failed = true
           return
         }
-        const people = readList<StaffPerson>(res).filter((p) => asText(p.id) !== '')
+        const people = readList(res).filter((p) => toText(p.id) !== '')
         if (chosen) {
-          const ids = new Set(people.map((p) => asText(p.id)))
+          const ids = new Set(people.map((p) => toText(p.id)))
           if (!name.trim()) for (const id of [...chosen.keys()]) if (!ids.has(id)) chosen.delete(id)
           // the list's record is the fuller one (a rule hands over bare ids)
-          for (const p of people) if (chosen.has(asText(p.id))) chosen.set(asText(p.id), p)
+          for (const p of people) if (chosen.has(toText(p.id))) chosen.set(toText(p.id), p)
         }
         state.failed = false
         state.loaded = true
-        state.rows = people.map((person) => ({ person, chosen: !!chosen?.has(asText(person.id)) }))
+        state.rows = people.map((person) => ({ person, chosen: !!chosen?.has(toText(person.id)) }))
       },
       () => {
         if (!current()) return
@@ -74,7 +73,7 @@ export function usePeopleSearch(opts: PeopleSearchOptions = {}) {
   /** Ticks or unticks a row (and, with `chosen`, the person). */
   function flip(row: PersonRow) {
     row.chosen = !row.chosen
-    const id = asText(row.person.id)
+    const id = toText(row.person.id)
     if (!chosen) return
     if (row.chosen) chosen.set(id, row.person)
     else chosen.delete(id)

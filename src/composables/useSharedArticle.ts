@@ -2,11 +2,11 @@
 // sharing once it has loaded, the announcement withdrawn when the screen is left.
 import { onLoad, onUnload } from '@/host/lifecycle'
 import { useIndexStore } from '@/store'
-import type { ApiResult } from '@/utils'
+import type { RecordReply } from '@/utils/reply'
 import { useDetailReason } from './useDetailReason'
 
 export function useSharedArticle<T extends { title?: string }, P>(
-  fetch: (params: P) => Promise<ApiResult<unknown>>,
+  fetch: (params: P) => Promise<RecordReply<T>>,
   opts: {
     /** the route shared, e.g. "pages/policy/detail" */
     path: string
@@ -16,7 +16,7 @@ export function useSharedArticle<T extends { title?: string }, P>(
   },
 ) {
   const store = useIndexStore()
-  const article = useDetailReason<T, P>(fetch, { missing: '内容加载失败' })
+  const article = useDetailReason(fetch, { missing: '内容加载失败' })
 
   onLoad((query) => {
     if (opts.needsId && !query.id) return

@@ -3,12 +3,9 @@ import type { ToastIcon } from '@/host'
 import { config } from '@/config'
 import { decryptPayload } from './cipher-config'
 
-/** What every server call yields. `msg`: 1 success, -1 failure, -2 bad parameters, -4 nothing found. */
-export interface ApiResult<T = unknown> {
-  success: unknown
-  msg: number | string
-  data: T
-}
+import type { ApiResult } from './result'
+
+export type { ApiResult } from './result'
 
 export interface RequestOptions {
   /** Endpoint path, appended to the base address. */
@@ -266,5 +263,3 @@ export function debounce<A extends unknown[], This = unknown>(
   }
   return wrapped
 }
-
-export { isOk, readList, readRecord, replyText, clip, isRecord, toText, toId } from './reply'

@@ -2,9 +2,6 @@
 // person rows' avatar and department line.
 import { formatDate } from '@/utils'
 
-export const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /** A time in milliseconds from a number or a numeric text; null when missing or unreadable. */
 export function toTime(value: unknown): number | null {
   const n =

@@ -1,5 +1,12 @@
 // Reading a reply past its envelope: the request layer guarantees a result, not that its payload is sound.
-import type { ApiResult } from './index'
+import type { ListPage, ReplyNote } from '@/api/types'
+import type { ApiResult } from './result'
+
+/** A list reply: a page, a bare list, or (refused) the server's note. The item type comes from the endpoint. */
+export type ListReply<T> = ApiResult<ListPage<T> | T[] | ReplyNote>
+
+/** A record reply, or (refused) the server's note. */
+export type RecordReply<T> = ApiResult<T | ReplyNote>
 
 /** True when the server says the call succeeded (`msg` 1, as a number or as its text). */
 export function isOk(result: ApiResult<unknown> | null | undefined): boolean {
@@ -17,17 +24,23 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
  * Items that are not records (null, numbers, texts) are dropped so one bad item cannot blank a list;
  * anything that is not a list gives [].
  */
-export function readList<T>(result: ApiResult<unknown> | null | undefined): T[] {
+export function readList<T>(result: ListReply<T> | null | undefined): T[]
+/** A reply of no known type gives plain records. */
+export function readList(result: ApiResult<unknown> | null | undefined): Record<string, unknown>[]
+export function readList(result: ApiResult<unknown> | null | undefined): Record<string, unknown>[] {
   const data = result?.data
   const rows = Array.isArray(data) ? data : isRecord(data) ? data.resultList : undefined
   if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord) as T[]
+  return rows.filter(isRecord)
 }
 
 /** The record a detail reply carries, or null when `data` is not a record. */
-export function readRecord<T>(result: ApiResult<unknown> | null | undefined): T | null {
+export function readRecord<T>(result: RecordReply<T> | null | undefined): T | null
+/** A reply of no known type gives a plain record. */
+export function readRecord(result: ApiResult<unknown> | null | undefined): Record<string, unknown> | null
+export function readRecord(result: ApiResult<unknown> | null | undefined): Record<string, unknown> | null {
   const data = result?.data
-  return isRecord(data) ? (data as T) : null
+  return isRecord(data) ? data : null
 }
 
 /**

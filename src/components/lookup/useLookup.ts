@@ -6,7 +6,9 @@ import { navigateTo } from '@/host/navigation'
 import { useIndexStore } from '@/store'
 import type { ShareDescription } from '@/store'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
-import { isOk, typeOf, type ApiResult } from '@/utils'
+import type { ReplyNote } from '@/api/types'
+import { typeOf, type ApiResult } from '@/utils'
+import { isOk } from '@/utils/reply'
 
 /** A result row: label and value. */
 export type SheetRow = readonly [label: string, value: string]
@@ -16,15 +18,15 @@ export type InfoRow = SheetRow | readonly [label: string, value: readonly string
 // a type rather than an interface so that it passes as request parameters
 export type LookupQuery = { code: string; idCard: string }
 
-export interface LookupSearch<T> {
+export interface LookupSearch<T, D> {
   /** asks the server */
-  send: (query: LookupQuery) => Promise<ApiResult<unknown>>
+  send: (query: LookupQuery) => Promise<ApiResult<D>>
   /** the record an answer holds, if any */
-  pick: (res: ApiResult<unknown>) => T | undefined
+  pick: (res: ApiResult<D | ReplyNote>) => T | undefined
   /** opens the result screen with it */
   open: (detail: T) => unknown
   /** the toast for a refusal (the request layer says -1 and -2 itself) */
-  refusal: (res: ApiResult<unknown>) => string
+  refusal: (res: ApiResult<D | ReplyNote>) => string
   /** the toast for an answer that holds nothing */
   empty: string
 }
@@ -39,10 +41,10 @@ export interface Lookup {
  * The form's state and its submit: both inputs are trimmed and required (`missing` holds the toast for
  * each), and one look-up is sent per tap burst, however fast the server answers. Call during setup.
  */
-export function useLookupForm<T>(missing: LookupQuery, search: LookupSearch<T>): Lookup {
+export function useLookupForm<T, D>(missing: LookupQuery, search: LookupSearch<T, D>): Lookup {
   const state = reactive({ code: '', idCard: '' })
   // an answer with nothing in it is told like a refusal: the form stays as it is
-  const nothing: ApiResult<unknown> = { success: false, msg: 0, data: search.empty }
+  const nothing: ApiResult<D | ReplyNote> = { success: false, msg: 0, data: search.empty }
   const query = () => ({ code: state.code.trim(), idCard: state.idCard.trim() })
   const submit = useSubmit({
     check: () => {
@@ -50,7 +52,7 @@ export function useLookupForm<T>(missing: LookupQuery, search: LookupSearch<T>):
       if (!q.code) return missing.code
       if (!q.idCard) return missing.idCard
     },
-    send: async () => {
+    send: async (): Promise<ApiResult<D | ReplyNote>> => {
       const res = await search.send(query())
       return isOk(res) && search.pick(res) === undefined ? nothing : res
     },
@@ -82,6 +84,3 @@ export function useHandedOver<T extends object>(share: ShareDescription): Ref<T 
   onUnload(() => store.store_setShare())
   return detail
 }
-
-/** A field as text; absent fields show empty. */
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

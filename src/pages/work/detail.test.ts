@@ -343,5 +343,17 @@ test('a detail that fails to load says so and offers a way back', async () => {
     f.http.on(DETAIL, () => fail('任务不存在', -4)),
   )
   expect(app.page().find('[data-test="failure"]').text()).toBe('任务不存在或加载失败')
-  expect(app.page().find('[data-test="go-back"]').exists()).toBe(true)
+  expect(app.page().find('[data-test="back"]').exists()).toBe(true)
+})
+
+test('a detail that fails to load offers one "重试" and one "返回"', async () => {
+  const app = await openAs('/pages/work/detail?id=gone', (f) =>
+    f.http.on(DETAIL, () => fail('任务不存在', -4)),
+  )
+  const texts = app
+    .page()
+    .findAll('button')
+    .map((b) => b.text())
+  expect(texts.filter((t) => t === '返回')).toHaveLength(1)
+  expect(texts.filter((t) => t === '重试')).toHaveLength(1)
 })

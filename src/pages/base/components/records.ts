@@ -1,6 +1,7 @@
 // Reading base records: the application state labels, tags, dates, phone numbers and attachments.
 import type { StoreAttachment } from '@/api/types-base'
 import { formatDate, typeOf } from '@/utils'
+import { toText } from '@/utils/reply'
 
 const STATE_LABELS: Record<number, string> = {
   1: '待分配',
@@ -24,16 +25,9 @@ export function stateToStr(applyState: unknown): string {
   return STATE_LABELS[Number(applyState)] ?? ''
 }
 
-/** A field as display text: '' for anything that is not a text or a number. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : ''
-}
-
 /** The tags of `tagName` ("a,b,c"), blanks dropped. */
 export function splitTags(tagName: unknown): string[] {
-  return text(tagName)
+  return toText(tagName)
     .split(',')
     .map((t) => t.trim())
     .filter(Boolean)
@@ -55,7 +49,7 @@ const PHONE_RUN = /\+?\d[\d -]*\d/
  * stored text cannot dial a service code.
  */
 export function phoneNumberOf(value: unknown): string {
-  const m = PHONE_RUN.exec(text(value))
+  const m = PHONE_RUN.exec(toText(value))
   if (!m) return ''
   const n = m[0].replace(/ /g, '')
   const digits = n.replace(/\D/g, '').length
@@ -67,7 +61,7 @@ export function phoneNumberOf(value: unknown): string {
  * Entries without a name and an address are skipped.
  */
 export function parseAttachments(value: unknown): StoreAttachment[] | null {
-  const raw = text(value).trim()
+  const raw = toText(value).trim()
   if (!raw) return []
   let parsed: unknown
   try {

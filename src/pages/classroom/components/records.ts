@@ -1,7 +1,8 @@
 // Small readers shared by the classroom screens: grade texts, score icons, points, and the values openers
 // hand over (checked here, since a hand-over is as untrusted as a reply).
 import type { GroupMember, Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
-import { clip, isRecord, replyText, type ApiResult } from '@/utils'
+import { type ApiResult } from '@/utils'
+import { clip, isRecord, replyText } from '@/utils/reply'
 
 export { gradeText } from '@/utils/grades'
 
@@ -14,11 +15,6 @@ export function points(v: unknown): number {
 /** A count shown beside an icon ("peopleNum", "eduStudentNum"): 0 when missing. */
 export function count(v: unknown): number {
   return Math.max(0, points(v))
-}
-
-/** A text field, or '' when the server sent something else. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 export type ScoreIcon = 'star' | 'star-empty' | 'moon' | 'moon-empty' | 'sun' | 'sun-empty'

@@ -1,6 +1,6 @@
 import { list } from '@/api/latestNews'
 import type { NewsItem, NewsListParams } from '@/api/types'
-import { withPictures, type NewsCardItem } from '@/components/NewsCard.vue'
+import { withPictures } from '@/components/NewsCard.vue'
 import { usePagedList } from '@/composables/usePagedList'
 
 /**
@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
  * page empties the list (the next scroll asks the page after); one that got no answer is asked again.
  */
 export function useNewsPages(filters: () => NewsListParams) {
-  return usePagedList<NewsCardItem, NewsListParams>({
+  return usePagedList({
     fetch: list,
     emptyOnRefusal: true,
     params: filters,

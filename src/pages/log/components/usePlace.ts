@@ -45,7 +45,7 @@ export function usePlace() {
     if (!address) {
       try {
         const res = await getlocation({ lng, lat })
-        if (isOk(res)) address = toText(readRecord<{ name?: unknown }>(res)?.name).trim()
+        if (isOk(res)) address = toText(readRecord(res)?.name).trim()
       } catch {
         // the request layer has said so; the user can still pick the place
       }

@@ -1,12 +1,11 @@
 // A block's list of type counts: a refused or failed load keeps what is on screen.
 import { reactive } from 'vue'
 import { createLatest } from '@/composables/useLatest'
-import type { ApiResult } from '@/utils'
 import type { TypeCount } from '@/api/types-report'
-import { isOk, readList } from '@/utils/reply'
+import { isOk, readList, type ListReply } from '@/utils/reply'
 import { reportType } from './reports'
 
-export function useTypeCounts(fetch: () => Promise<ApiResult<unknown>>) {
+export function useTypeCounts(fetch: () => Promise<ListReply<TypeCount>>) {
   const state = reactive({
     list: [] as TypeCount[],
     status: 'idle' as 'idle' | 'loading' | 'done' | 'failed',
@@ -27,7 +26,7 @@ export function useTypeCounts(fetch: () => Promise<ApiResult<unknown>>) {
     if (!current()) return true
     if (isOk(res)) {
       // one card per known type; a type outside 1 to 6 has no name, deadline or screen to open
-      state.list = readList<TypeCount>(res).filter((c) => reportType(c.type))
+      state.list = readList(res).filter((c) => reportType(c.type))
       state.status = 'done'
       return true
     }

@@ -9,7 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
  * stay (a failed call leaves the screen as it was).
  */
 export function useNoticePages(filters: () => NoticeFilters) {
-  const notices = usePagedList<Notice, NoticeFilters>({
+  const notices = usePagedList({
     fetch: infonoticelist,
     params: filters,
     map: (items, page): Notice[] => {

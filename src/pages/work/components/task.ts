@@ -1,8 +1,8 @@
 // Task rules shared by the list, the composer and the detail: the title, the views, priorities,
 // reminders, dates and executor states.
 import { formatDate } from '@/utils'
-import { asText, toTime } from '@/utils/office'
-import { clip } from '@/utils/reply'
+import { toTime } from '@/utils/office'
+import { clip, toText } from '@/utils/reply'
 import { SEGMENT_SEPARATOR, KIND, readSegment } from '@/utils/content'
 
 /** The title: the value of the content's first segment when that segment is text; else ''. */
@@ -97,7 +97,7 @@ export function peopleSummary(
   people: readonly { name?: unknown }[],
   shown = 2,
 ): { names: string; more: string } {
-  const names = people.slice(0, shown).map((p) => clip(asText(p.name), 12) || '未命名')
+  const names = people.slice(0, shown).map((p) => clip(toText(p.name), 12) || '未命名')
   return { names: names.join('、'), more: people.length > shown ? `等${people.length}人` : '' }
 }
 
@@ -123,4 +123,4 @@ export function taskStateLabel(state: unknown): string {
   return s === '2' ? '已完成' : s === '-2' ? '已关闭' : ''
 }
 
-export { asText, count, DEFAULT_AVATAR, deptAndJob, timeText } from '@/utils/office'
+export { count, DEFAULT_AVATAR, deptAndJob, timeText } from '@/utils/office'
