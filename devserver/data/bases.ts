@@ -7,7 +7,9 @@ import { caseNoOf, creditCodeOf, phoneOf } from './baseCodes'
 import { figure, heading, para } from './richText'
 import { DAY, HOUR, midnight, randomFor, type Random, type Seeder } from './seeding'
 
-export const BASES = 'bases'
+export const BASES = {
+  bases: 'bases',
+} as const
 
 /** One attached file as the client reads it from `businessLicenseImg`. */
 export interface Attachment {
@@ -696,7 +698,7 @@ export const basesSeeder: Seeder = {
   name: NAME,
   version: 1,
   seed({ store, now, resPrefix, random }) {
-    const bases = store.collection<BaseRecord>(BASES)
+    const bases = store.collection<BaseRecord>(BASES.bases)
     if (bases.count()) return
     for (const b of demoBases(now, resPrefix, random)) bases.put(b)
   },

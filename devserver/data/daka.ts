@@ -3,11 +3,11 @@
 // the calendar theme's posts fill every day of the seeding week up to the seeding day.
 import type { Doc } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
-import { C, type PublicUser, type StaffUser } from '../seed'
 import { CHILDREN, DEMO_PARENTS, type Binding } from './children'
 import { DEMO_CHILDREN, DEMO_CLASS_IDS, DEMO_PUBLIC, DEMO_STAFF } from './ids'
 import { SCHOOL, type EduStudent } from './school'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
+import { type PublicUser, type StaffUser, ACCOUNTS } from './accounts'
 
 export const DAKA = {
   themes: 'dakaThemes',
@@ -105,8 +105,8 @@ export const dakaSeeder: Seeder = {
     const themes = store.collection<DakaTheme>(DAKA.themes)
     const homeworks = store.collection<DakaHomework>(DAKA.homeworks)
     const posts = store.collection<DakaPost>(DAKA.posts)
-    const users = store.collection<PublicUser>(C.publicUsers)
-    const staff = store.collection<StaffUser>(C.staff)
+    const users = store.collection<PublicUser>(ACCOUNTS.publicUsers)
+    const staff = store.collection<StaffUser>(ACCOUNTS.staff)
     const bindings = store.collection<Binding>(CHILDREN.bindings)
     const students = store.collection<EduStudent>(SCHOOL.students)
     const teacher = staff.find({ username: DEMO_STAFF.store.username })

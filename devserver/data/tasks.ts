@@ -2,10 +2,10 @@
 // informed, subtasks one level deep, and each task's activity feed (replies and system entries).
 import type { Doc, Store } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
-import { C } from '../seed'
 import type { DirectoryUser } from './people'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
 import { seedWorkOrders } from './workorders'
+import { ACCOUNTS } from './accounts'
 
 export const TASKS = {
   tasks: 'tasks',
@@ -73,7 +73,7 @@ export function stateFromExecutors(executors: Executor[]): TaskState {
 const text = (t: string) => `1#*#${t}`
 
 function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: string }): void {
-  const staff = store.collection<DirectoryUser>(C.staff)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
   const tasks = store.collection<Task>(TASKS.tasks)
   const conditions = store.collection<TaskCondition>(TASKS.conditions)
   const by = (username: string) => staff.find({ username })?.id ?? ''

@@ -2,11 +2,13 @@
 // administrator with an answer.
 import type { Doc, Store } from '../db'
 import { pictureAddress } from '../pictures'
-import { C } from '../seed'
 import { DEPT_IDS, type DirectoryUser } from './people'
 import { DAY, HOUR, MINUTE } from './seeding'
+import { ACCOUNTS } from './accounts'
 
-export const WORKORDERS = 'workorders'
+export const WORKORDERS = {
+  workorders: 'workorders',
+} as const
 
 export interface WorkOrderRecord extends Doc {
   questionTitle: string
@@ -28,8 +30,8 @@ export function seedWorkOrders(
   store: Store,
   { now, today, resPrefix }: { now: number; today: number; resPrefix: string },
 ) {
-  const staff = store.collection<DirectoryUser>(C.staff)
-  const orders = store.collection<WorkOrderRecord>(WORKORDERS)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
+  const orders = store.collection<WorkOrderRecord>(WORKORDERS.workorders)
   const admin = staff.find({ username: 'admin' })
   const province = staff.find({ username: 'province' })
   const storeUser = staff.find({ username: 'store' })

@@ -4,7 +4,6 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { BadInput, ID, need, oneOf, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type StaffUser } from '../seed'
 import {
   CLASSROOM,
   type ArchiveRecord,
@@ -16,6 +15,7 @@ import {
   type TagRecord,
 } from '../data/classroom'
 import { SCHOOL, type EduClass, type EduStudent } from '../data/school'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NO_LESSON = '课节不存在'
@@ -68,7 +68,7 @@ function archivePictures(content: string): string[] {
 
 export function classroom({ post, ctx }: Router): void {
   const { store } = ctx
-  const staff = store.collection<StaffUser>(C.staff)
+  const staff = store.collection<StaffUser>(ACCOUNTS.staff)
   const classes = store.collection<EduClass>(SCHOOL.classes)
   const students = store.collection<EduStudent>(SCHOOL.students)
   const lessons = store.collection<LessonRecord>(CLASSROOM.lessons)

@@ -51,8 +51,8 @@ function checkValue(field: string, value: string): string {
 }
 
 export function survey({ post, ctx }: Router): void {
-  const records = ctx.store.collection<SurveyRecord>(SURVEY)
-  const bases = ctx.store.collection<BaseRecord>(BASES)
+  const records = ctx.store.collection<SurveyRecord>(SURVEY.prospects)
+  const bases = ctx.store.collection<BaseRecord>(BASES.bases)
 
   const baseOf = (storeId: string) => bases.get(storeId)
 

@@ -1,7 +1,6 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { BadInput, ID, int, need, oneOf, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C } from '../seed'
 import type { DirectoryUser } from '../data/people'
 import { directoryEntry } from '../data/people'
 import {
@@ -13,6 +12,7 @@ import {
   type TaskCondition,
   type TaskState,
 } from '../data/tasks'
+import { ACCOUNTS } from '../data/accounts'
 
 const SEG = '#_#'
 const KIND = '#*#'
@@ -66,7 +66,7 @@ const titleOf = (content: string) => {
 
 export function tasks({ post, ctx }: Router): void {
   const store = ctx.store
-  const staff = store.collection<DirectoryUser>(C.staff)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
   const all = store.collection<Task>(TASKS.tasks)
   const conditions = store.collection<TaskCondition>(TASKS.conditions)
 
