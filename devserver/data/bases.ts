@@ -5,7 +5,8 @@ import { DEMO_BASE_ID } from './ids'
 import { areaName } from './areas'
 import { caseNoOf, creditCodeOf, phoneOf } from './baseCodes'
 import { figure, heading, para } from './richText'
-import { DAY, HOUR, midnight, randomFor, type Random, type Seeder } from './seeding'
+import type { Random } from '../random'
+import { DAY, HOUR, midnight, randomFor, type Seeder } from './seeding'
 
 export const BASES = {
   bases: 'bases',

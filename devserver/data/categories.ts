@@ -1,6 +1,6 @@
 // Category trees: each root (`ROOT` of data/ids.ts) holds the categories of one kind of content.
 import type { Doc, Store } from '../db'
-import type { Random } from './seeding'
+import type { Random } from '../random'
 
 export const CATEGORIES = {
   categories: 'categories',

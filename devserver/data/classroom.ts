@@ -8,6 +8,7 @@ import { DEMO_CLASS_IDS, DEMO_BASE_ID } from './ids'
 import { SCHOOL, type EduClass, type EduStudent } from './school'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
 import { type StaffUser, ACCOUNTS } from './accounts'
+import { composed } from '../content'
 
 export const CLASSROOM = {
   lessons: 'classroomLessons',
@@ -217,10 +218,7 @@ export const classroomSeeder: Seeder = {
       })
       // a filed class-wide archive opens read-only: six of the camera's pictures
       if (filed) {
-        const content = cameraImages
-          .slice(0, LESSON_PICTURES)
-          .map((p) => `2#*#${p}`)
-          .join('#_#')
+        const content = composed('', cameraImages.slice(0, LESSON_PICTURES))
         lessons.put({ ...lesson, customContent: content })
         archives.put({
           id: id(),

@@ -8,6 +8,7 @@ import { DEMO_CHILDREN, DEMO_CLASS_IDS, DEMO_PUBLIC, DEMO_STAFF } from './ids'
 import { SCHOOL, type EduStudent } from './school'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
 import { type PublicUser, type StaffUser, ACCOUNTS } from './accounts'
+import { composed } from '../content'
 
 export const DAKA = {
   themes: 'dakaThemes',
@@ -74,13 +75,6 @@ export const DEMO_THEME_IDS = {
   diary: '2c9085fb80b2d4f70180b2e1a0c20005',
   farming: '2c9085fb80b2d4f70180b2e1a0c20006',
 } as const
-
-export const composed = (text: string, pictures: string[] = [], videos: string[] = []): string =>
-  [
-    ...(text ? [`1#*#${text}`] : []),
-    ...pictures.map((p) => `2#*#${p}`),
-    ...videos.map((v) => `4#*#${v}`),
-  ].join('#_#')
 
 const POST_TEXTS = [
   '今天和妈妈一起整理了自己的书桌和衣柜，把冬天的衣服叠好放进了收纳箱。',
