@@ -5,9 +5,9 @@ import { DRAFTS_KEY } from '@/composables/useDraft'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry } from '@/host/navigation'
 import { createAppPinia } from '@/store'
-import { openLesson, student, type LessonState } from '@/pages/classroom/testing'
-import { fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
-import { mountApp } from '../../test/mount'
+import { openLesson, student, type LessonState } from '@test/classroom'
+import { fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 import AddDetail from './AddDetail.vue'
 
 let fake: FakeHost

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import type { AreaFilter } from '@/api/types-base'
 import { createAppPinia } from '@/store'
-import { fail, installFakeHost, ok, type FakeHost, type FakeReply } from '../../test/fakeHost'
+import { fail, installFakeHost, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
 import vFilter from './vFilter.vue'
 
 const mounted: { unmount(): void }[] = []

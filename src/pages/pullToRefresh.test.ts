@@ -1,8 +1,8 @@
 // Pull to refresh on the public lists: page 1 again with the list kept on screen meanwhile, and a
 // failed pull that says so and leaves the list as it was.
 import { expect, it } from 'vitest'
-import { ok, type FakeReply } from '../../test/fakeHost'
-import { mountApp } from '../../test/mount'
+import { ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const signedIn = JSON.stringify({
   index: { userInfo: { id: 's1', userType: 'admin' }, userData: { id: 'u1', phone: '13800138000' } },

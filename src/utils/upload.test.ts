@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { events } from '@/host'
-import { fail, fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
+import { fail, fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '@test/fakeHost'
 import { UploadCancelled, uploadImg, uploadImgYidong, uploadVideo } from './upload'
 
 const TOKEN = '/originalupload/getUpToken.json'

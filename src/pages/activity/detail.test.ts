@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import vParse from '@/components/vParse.vue'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const DETAIL = '/activity/activitydetail.json'
 const APPLY = '/activityuser/addActivity.json'

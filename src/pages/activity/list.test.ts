@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const LIST = '/activity/activitylist.json'
 const NOW = new Date(2026, 2, 5, 12, 0, 0).getTime()

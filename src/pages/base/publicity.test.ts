@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import vParse from '@/components/vParse.vue'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const LIST = '/temp/artclelist.json'
 const DETAIL = '/temp/artcledetail.json'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import vParse from '@/components/vParse.vue'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const LIST = '/temp/artclelist.json'
 const DETAIL = '/temp/artcledetail.json'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { fakePicture, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { TEACHER } from './testing'
+import { fakePicture, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { TEACHER } from '@test/classroom'
 
 const LESSON = '/courseasrranging/getcourseasrrangbyid.json'
 const CAMERA = '/edustore/getcameraimages.json'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ok, type FakeHandler } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { LESSON, TEACHER, openLesson } from './testing'
+import { ok, type FakeHandler } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { LESSON, TEACHER, openLesson } from '@test/classroom'
 
 const LIST = '/daka/getdakagrouplistApp.json'
 const DETAIL = '/edu/groupdetail.json'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { fail, ok } from '../../../test/fakeHost'
+import { fail, ok } from '@test/fakeHost'
 import { setRandomSource } from './components/draw'
-import { LESSON, member, openLesson, student, type LessonState } from './testing'
+import { LESSON, member, openLesson, student, type LessonState } from '@test/classroom'
 
 const STUDENTS = '/courseasrranging/getstudentbyarrangingnew.json'
 const SIGN_IN = '/courseasrranging/edusignin.json'

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
-import { ok } from '../../../test/fakeHost'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp, type MountedApp } from '@test/mount'
 
 const SIGN_IN = '/user/logincode.json'
 const SEND_CODE = '/user/sentusername.json'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { useIndexStore } from '@/store'
-import { ok } from '../../../test/fakeHost'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp, type MountedApp } from '@test/mount'
 
 const SIGN_IN = '/temp/login.json'
 const SEND_CODE = '/temp/sendtorvsms.json'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, fakeVideo, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, fakeVideo, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const USER = { id: 'u1', phone: '13812345678' }
 const DAKA = '/daka/daka.json'

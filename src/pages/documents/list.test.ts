@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const LIST = '/info/infofilelistVO.json'
 const MARCH_5 = new Date(2021, 2, 5, 9, 7, 3).getTime()

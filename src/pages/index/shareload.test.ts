@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
 
 const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) }
 

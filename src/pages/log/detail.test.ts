@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const COUNTS = '/report/manageusernum.json'
 const LIST = '/report/list.json'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { events } from '@/host'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const RULE = '/report/detailrule.json'
 const SAVE = '/report/saverule.json'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const USER = { id: 'u1', phone: '13812345678', idCard: '320102198503124531' }
 const SEARCH = '/edu/eduStudentList.json'

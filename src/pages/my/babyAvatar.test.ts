@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fakePicture, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const SAVE = '/edu/insertedustudenthoutai.json'
 const USER = { id: 'u1', storeId: 'org1' }

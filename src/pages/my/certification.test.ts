@@ -1,8 +1,8 @@
 import { expect, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const START = '/userface/getstartparam.json'
 const OUTCOME = '/userface/getcodebyorderno.json'

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { DRAFTS_KEY } from '@/composables/useDraft'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const FEEDBACK = '/info/feedback.json'
 const USER = { id: 'u1', phone: '13812345678', name: '李小明' }

@@ -1,7 +1,7 @@
 import { expect, it, test } from 'vitest'
 import vParse from '@/components/vParse.vue'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const DETAIL = '/temp/artcledetail.json'
 const MARCH_5 = new Date(2021, 2, 5, 9, 7, 3).getTime()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const DETAIL = '/temp/artcledetail.json'
 const ADD = '/user/addmycollection.json'

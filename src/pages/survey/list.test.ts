@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const SEARCH = '/store/searchlist.json'
 const PROVINCE = { id: 'p1', userType: 'province', userCode: 'VL320000', provinceId: '320000' }

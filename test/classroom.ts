@@ -3,8 +3,8 @@
 import { vi } from 'vitest'
 import type { Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { ok, type FakeHandler } from '../../../test/fakeHost'
-import { mountApp, type FakeHost } from '../../../test/mount'
+import { ok, type FakeHandler } from './fakeHost'
+import { mountApp, type FakeHost } from './mount'
 
 export const TEACHER = { id: 't1', userType: 'store', userCode: 'VLB0017', storeId: 'b1', name: '王志强' }
 
