@@ -10,6 +10,7 @@ import { Store } from './db'
 import { encipheredSet, MSG } from './envelope'
 import { NOT_BUILT, registerPages } from './pages'
 import { registerPictures } from './pictures'
+import { seededRandom } from './random'
 import { createRouter, type AppContext } from './route'
 import { groups } from './routes'
 import { seeders } from './data'
@@ -73,7 +74,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const store = new Store(opts.dbPath ?? settings.dbPath)
   app.addHook('onClose', async () => store.close())
   const print = opts.quiet ? () => {} : (line: string) => console.log(line)
-  const ctx: AppContext = { store, settings, now, sms: new SmsInbox(now, print) }
+  const ctx: AppContext = { store, settings, now, random: seededRandom(now()), sms: new SmsInbox(now, print) }
   app.decorate('vellora', ctx)
   runSeeders(store, seeders, { now: now(), resPrefix: settings.ossPrefix })
   syncDemoPasswords(store, settings.demoPassword)

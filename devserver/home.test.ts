@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import { countText } from './routes/articles'
-import { DEMO_PUBLIC, ROOT } from './seed'
 import { clock, post, signInPublic, useApps } from './testing'
+import { DEMO_PUBLIC, ROOT } from './data/ids'
 
 const open = useApps()
 

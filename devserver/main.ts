@@ -1,7 +1,7 @@
 import { buildApp } from './app'
 import { listenWithPages } from './pages'
-import { DEMO_PUBLIC, DEMO_STAFF } from './seed'
 import { readSettings, trustWarning } from './settings'
+import { DEMO_PUBLIC, DEMO_STAFF } from './data/ids'
 
 const settings = readSettings()
 

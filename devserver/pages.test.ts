@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
 import { listenWithPages } from './pages'
-import { withIdCheck } from './seed'
 import { post, signInPublic, useApps } from './testing'
+import { withIdCheck } from './data/ids'
 
 const open = useApps()
 

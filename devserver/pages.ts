@@ -6,8 +6,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from './route'
-import { C, type Ad } from './seed'
 import { pathOf, type Settings } from './settings'
+import { type Ad, ADS } from './data/ads'
 
 /** The second origin of one stand-in, once it listens. */
 interface PagesOrigin {
@@ -186,7 +186,7 @@ export function registerPages(app: FastifyInstance, ctx: AppContext): void {
   }
   separateOrigins(app, ctx, routes.map(([path]) => path).filter(Boolean))
 
-  const ads = ctx.store.collection<Ad>(C.ads)
+  const ads = ctx.store.collection<Ad>(ADS.ads)
   app.get<{ Params: { file: string } }>('/web/ad/:file', async (req, reply) => {
     const m = /^([A-Za-z0-9]{1,64})\.html$/.exec(req.params.file)
     const ad = m ? ads.get(m[1]) : undefined

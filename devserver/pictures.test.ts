@@ -3,8 +3,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, test } from 'vitest'
 import { demoPicture, PICTURE_SIZES, videoCover } from './pictures'
-import { C } from './seed'
 import { useApps } from './testing'
+import { ACCOUNTS } from './data/accounts'
+import { ADS } from './data/ads'
+import { ARTICLES } from './data/articles'
+import { CATEGORIES } from './data/categories'
+import { NEWS } from './data/news'
+import { TRAININGS } from './data/trainings'
 
 const open = useApps()
 
@@ -26,7 +31,8 @@ function dimensions(buf: Buffer): [number, number] {
 
 test('every picture address in the demo data is served as a picture', async () => {
   const app = await open()
-  const text = Object.values(C)
+  const text = [ACCOUNTS, ADS, CATEGORIES, NEWS, ARTICLES, TRAININGS]
+    .flatMap((group) => Object.values(group))
     .map((name) => JSON.stringify(app.vellora.store.collection(name).list()))
     .join()
   const addresses = [...new Set(text.match(/\/res\/[^",\s\\]+/g))]

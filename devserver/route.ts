@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Store } from './db'
+import type { Random } from './random'
 import { envelope, invalid, type CipherKeys, type Reply } from './envelope'
 import { BadInput, formRecord, type Params } from './params'
 import type { Settings } from './settings'
@@ -11,6 +12,8 @@ export interface AppContext {
   settings: Settings
   sms: SmsInbox
   now: () => number
+  /** draws that need no secrecy (e.g. random subgroups) */
+  random: Random
 }
 
 /** The app context plus the request being answered (for uploads and headers). */

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, test } from 'vitest'
-import { DEMO_PUBLIC, DEMO_STAFF } from './seed'
 import { CODE_TTL_MS, MAX_TRIES, RESEND_GAP_MS } from './sms'
 import { clock, defaults, inboxCode, post, useApps } from './testing'
+import { DEMO_PUBLIC, DEMO_STAFF } from './data/ids'
 
 const open = useApps()
 const PHONE = '13912345678'

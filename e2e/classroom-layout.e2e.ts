@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_STAFF } from '../devserver/seed'
 import { shot, signInStaff, usePhone } from './browser'
+import { DEMO_STAFF } from '../devserver/data/ids'
 
 // The classroom screens on a small phone and a common one, with the longest texts and largest numbers
 // the server may send: nothing is pushed off the screen, squeezed away or run into its neighbour.

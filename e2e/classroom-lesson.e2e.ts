@@ -1,7 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_CLASS_IDS } from '../devserver/data/ids'
-import { DEMO_STAFF } from '../devserver/seed'
+import { DEMO_CLASS_IDS, DEMO_STAFF } from '../devserver/data/ids'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
 
 const phoneBlock = usePhone({ own: true })

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_STAFF } from '../devserver/seed'
 import { shot, signInStaff, usePhone } from './browser'
+import { DEMO_STAFF } from '../devserver/data/ids'
 
 // The classroom at a quick person's pace: a double tap on a confirm sends once, and a button tapped the
 // moment its screen is back acts.

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_STAFF } from '../devserver/seed'
 import { shot, signInStaff, usePhone } from './browser'
+import { DEMO_STAFF } from '../devserver/data/ids'
 
 const phoneBlock = usePhone({ own: true })
 const teacher = DEMO_STAFF.store

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import { checkA11y, shot, signInPublic, usePhone } from './browser'
+import { expectEvery } from '@test/expect'
 
 const phone = '13700400002'
 const phoneBlock = usePhone()
@@ -35,7 +36,7 @@ test('news are listed by category and searched by a keyword in the title', async
   await field.press('Enter')
   await expect.poll(() => search.locator('.news-card').count()).toBeGreaterThan(0)
   const titles = await search.locator('.news-card .title').allInnerTexts()
-  expect(titles.every((t) => t.includes('视频'))).toBe(true)
+  expectEvery(titles, (t) => t.includes('视频'))
   expect(await search.locator('.news-card .count').first().innerText()).toMatch(/^\d+评论$/)
   await shot(page, 'news-search')
   await checkA11y(page, 'news-search')

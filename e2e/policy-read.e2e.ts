@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y, shot, usePhone } from './browser'
+import { staffSignedIn } from '@test/signedIn'
 
 const phone = usePhone()
 
@@ -75,10 +76,10 @@ test('a staff member without a province lists the national documents and opens o
   const { page, context } = phone
   // The documents list only reads the staff record; it is put in place as the sign-in stores it,
   // sparing this journey an SMS round of a shared demo account.
-  await page.evaluate(() => {
-    const userInfo = { id: 'e2e-admin', username: 'admin', userType: 'admin', provinceId: '', fileLevel: '1' }
-    localStorage.setItem('mtorv_app_data', JSON.stringify({ index: { userInfo, userData: {} } }))
-  })
+  const userInfo = { id: 'e2e-admin', username: 'admin', userType: 'admin', provinceId: '', fileLevel: '1' }
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, staffSignedIn(userInfo))
   // the app takes the record as it starts: start it again, then open the screen (a staff screen opens
   // the staff sign-in instead when the app knows of no staff member)
   await page.reload()

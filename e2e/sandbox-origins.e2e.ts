@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { withIdCheck } from '../devserver/seed'
 import { baseURL, checkA11y, shot, signInPublic, usePhone } from './browser'
+import { withIdCheck } from '../devserver/data/ids'
 
 const phone = usePhone({ own: true })
 

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_PUBLIC, DEMO_STAFF } from '../devserver/seed'
 import { checkA11y, shot, signInPublic, signInStaff, smsCode, usePhone } from './browser'
+import { DEMO_PUBLIC, DEMO_STAFF } from '../devserver/data/ids'
 
 // own stand-in: the staff phones get one code a minute, and other journeys sign the same people in
 const phoneBlock = usePhone({ own: true })

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { checkA11y, shot, smsCode, usePhone } from './browser'
-import { DEMO_STAFF } from '../devserver/seed'
+import { DEMO_STAFF } from '../devserver/data/ids'
 
 const phoneBlock = usePhone()
 

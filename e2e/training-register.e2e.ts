@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { withIdCheck } from '../devserver/seed'
 import { checkA11y, shot, signInPublic, usePhone } from './browser'
+import { withIdCheck } from '../devserver/data/ids'
 
 const phone = '13700600011'
 const idNo = withIdCheck('32010619900214372')

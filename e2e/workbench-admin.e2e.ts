@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { DEMO_STAFF } from '../devserver/seed'
 import { checkA11y, shot, signInStaff, usePhone } from './browser'
+import { DEMO_STAFF } from '../devserver/data/ids'
 
 const phoneBlock = usePhone({ own: true })
 

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { useIndexStore } from '@/store'
-import { mountApp } from '../test/mount'
-import { staffSignedIn } from '../test/signedIn'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 test('a staff screen opened by its address with nobody signed in on the staff side opens the staff sign-in', async () => {
   const app = await mountApp('/pages/contacts/list')

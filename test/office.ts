@@ -2,13 +2,12 @@
 import type { StaffPerson, TaskDetail, TaskListItem } from '@/api/types-office'
 import { mountApp } from './mount'
 import type { FakeHost } from './fakeHost'
+import { staffSignedIn } from './signedIn'
 
 export const ADMIN = { id: 'u1', name: '周文涛', userType: 'admin', userCode: 'VL0001' }
 export const PROVINCE = { id: 'u2', name: '陈静怡', userType: 'province', userCode: 'VL320000' }
 
-export const signedIn = (userInfo: Record<string, unknown> = ADMIN) => ({
-  mtorv_app_data: JSON.stringify({ index: { userInfo, userData: {} } }),
-})
+export const signedIn = (userInfo: Record<string, unknown> = ADMIN) => staffSignedIn(userInfo)
 
 /** Mounts the app with `url` open for a signed-in staff member; `setup` scripts the server first. */
 export function openAs(

@@ -14,3 +14,11 @@ export function publicSignedIn(
 ): Record<string, string> {
   return { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }) }
 }
+
+/** Writes storage entries, e.g. a sign-in record, into a storage already open. */
+export function putAll(
+  storage: { setItem(key: string, value: string): void },
+  entries: Record<string, string>,
+): void {
+  for (const [key, value] of Object.entries(entries)) storage.setItem(key, value)
+}

@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { DEMO_PUBLIC, DEMO_STAFF } from '../../devserver/seed'
 import { isMain, launch, median, phoneContext, serveStandIn, signedInStorage, spread } from '../lib'
 import { buildBoth, CPU, openOnce, RUNS, serveFloor, type Run } from './index'
+import { DEMO_PUBLIC, DEMO_STAFF } from '../../devserver/data/ids'
 
 interface Screen {
   name: string

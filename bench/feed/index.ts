@@ -13,7 +13,6 @@ import { DAKA, DEMO_THEME_IDS } from '../../devserver/data/daka'
 import { REPORTS } from '../../devserver/data/reports'
 import { TASKS } from '../../devserver/data/tasks'
 import { Collection, type Doc, type Store } from '../../devserver/db'
-import { C, DEMO_PUBLIC, DEMO_STAFF, ROOT } from '../../devserver/seed'
 import { staffStorage } from '../coldstart/screens'
 import {
   buildClient,
@@ -25,6 +24,11 @@ import {
   signedInStorage,
   spread,
 } from '../lib'
+import { DEMO_PUBLIC, DEMO_STAFF, ROOT } from '../../devserver/data/ids'
+import { NEWS } from '../../devserver/data/news'
+import { ARTICLES } from '../../devserver/data/articles'
+import { ACCOUNTS } from '../../devserver/data/accounts'
+import { TRAININGS } from '../../devserver/data/trainings'
 
 const args = process.argv.slice(2)
 const ONLY =
@@ -108,7 +112,7 @@ function keepParsedRecords() {
 }
 
 const staffId = (store: Store, username: string) =>
-  store.collection<Doc & { username: string }>(C.staff).find({ username })!.id
+  store.collection<Doc & { username: string }>(ACCOUNTS.staff).find({ username })!.id
 
 // the calendar lists the posts of the day chosen, today at first
 const today = new Date()
@@ -120,7 +124,7 @@ export const FEEDS: Feed[] = [
     route: 'pages/latestNews/list',
     as: 'public',
     item: '.news-list .news-card',
-    fill: (s) => cloneUntil<Doc & { state: number }>(s, C.news, (n) => n.state === 1),
+    fill: (s) => cloneUntil<Doc & { state: number }>(s, NEWS.news, (n) => n.state === 1),
   },
   {
     name: 'practice courses',
@@ -130,7 +134,7 @@ export const FEEDS: Feed[] = [
     fill: (s) =>
       cloneUntil<Doc & { categoryFristId: string; state: number }>(
         s,
-        C.articles,
+        ARTICLES.articles,
         (a) => a.categoryFristId === ROOT.courses && a.state === 1,
       ),
   },
@@ -146,7 +150,7 @@ export const FEEDS: Feed[] = [
     route: 'pages/activity/list',
     as: 'public',
     item: '.activity-list [data-test="training"]',
-    fill: (s) => cloneUntil<Doc & { state: number }>(s, C.activities, (a) => a.state === 1),
+    fill: (s) => cloneUntil<Doc & { state: number }>(s, TRAININGS.activities, (a) => a.state === 1),
   },
   {
     name: 'check-in posts',

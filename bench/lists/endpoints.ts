@@ -10,7 +10,10 @@ import { REPORTS } from '../../devserver/data/reports'
 import { SCHOOL } from '../../devserver/data/school'
 import { TASKS } from '../../devserver/data/tasks'
 import { WORKORDERS } from '../../devserver/data/workorders'
-import { C } from '../../devserver/seed'
+import { ACCOUNTS } from '../../devserver/data/accounts'
+import { ARTICLES } from '../../devserver/data/articles'
+import { NEWS } from '../../devserver/data/news'
+import { TRAININGS } from '../../devserver/data/trainings'
 
 type Rec = Doc & Record<string, unknown>
 
@@ -31,7 +34,7 @@ const mostCommon = (values: string[]) => {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
 }
 const staffId = (store: Store, username: string) =>
-  store.collection<Rec>(C.staff).find({ username } as Partial<Rec>)!.id
+  store.collection<Rec>(ACCOUNTS.staff).find({ username } as Partial<Rec>)!.id
 
 export const LIST_ENDPOINTS: ListEndpoint[] = [
   {
@@ -44,7 +47,7 @@ export const LIST_ENDPOINTS: ListEndpoint[] = [
   {
     name: 'work orders',
     path: '/infoworkorder/list.json',
-    coll: WORKORDERS,
+    coll: WORKORDERS.workorders,
     params: () => ({}),
     shows: () => true,
   },
@@ -93,49 +96,49 @@ export const LIST_ENDPOINTS: ListEndpoint[] = [
   {
     name: 'news',
     path: '/infolatestnews/list.json',
-    coll: C.news,
+    coll: NEWS.news,
     params: () => ({ state: '1' }),
     shows: (n) => n.state === 1,
   },
   {
     name: 'bases',
     path: '/store/searchlist.json',
-    coll: BASES,
+    coll: BASES.bases,
     params: () => ({}),
     shows: () => true,
   },
   {
     name: 'articles',
     path: '/temp/artclelist.json',
-    coll: C.articles,
+    coll: ARTICLES.articles,
     params: () => ({ categoryFristId: '555', state: '1' }),
     shows: (a) => a.categoryFristId === '555' && a.state === 1,
   },
   {
     name: 'notices',
     path: '/infonotice/list.json',
-    coll: NOTICES,
+    coll: NOTICES.notices,
     params: () => ({ type: '1' }),
     shows: (n) => n.state === 1 && String(n.type) === '1',
   },
   {
     name: 'documents',
     path: '/info/infofilelistVO.json',
-    coll: DOCUMENTS,
+    coll: DOCUMENTS.documents,
     params: () => ({}),
     shows: () => true,
   },
   {
     name: 'trainings',
     path: '/activity/activitylist.json',
-    coll: C.activities,
+    coll: TRAININGS.activities,
     params: () => ({}),
     shows: () => true,
   },
   {
     name: 'staff users',
     path: '/sysuserinterface/userlist.json',
-    coll: C.staff,
+    coll: ACCOUNTS.staff,
     params: () => ({}),
     shows: () => true,
   },
@@ -144,7 +147,7 @@ export const LIST_ENDPOINTS: ListEndpoint[] = [
     path: '/daka/getdakagrouplistApp.json',
     coll: SCHOOL.classes,
     params: (store) => {
-      const admin = store.collection<Rec>(C.staff).find({ username: 'admin' } as Partial<Rec>)!
+      const admin = store.collection<Rec>(ACCOUNTS.staff).find({ username: 'admin' } as Partial<Rec>)!
       return { userType: String(admin.userType), userCode: String(admin.userCode) }
     },
     shows: () => true,
@@ -152,11 +155,11 @@ export const LIST_ENDPOINTS: ListEndpoint[] = [
   {
     name: 'favourites',
     path: '/user/getmycollections.json',
-    coll: C.collections,
+    coll: ARTICLES.collections,
     params: (store) => ({
       userId: mostCommon(
         store
-          .collection<Rec>(C.collections)
+          .collection<Rec>(ARTICLES.collections)
           .list()
           .map((c) => String(c.userId)),
       ),

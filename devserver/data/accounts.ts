@@ -3,8 +3,13 @@
 import type { Doc, Store } from '../db'
 import { hashPassword, verifyPasswordSync } from '../passwords'
 import { pictureAddress } from '../pictures'
-import { C, DEMO_BASE_ID, DEMO_PROVINCE_ID, DEMO_PUBLIC, DEMO_STAFF, withIdCheck } from '../seed'
 import { daysAgo, type Seeder } from './seeding'
+import { DEMO_BASE_ID, DEMO_PROVINCE_ID, DEMO_PUBLIC, DEMO_STAFF, withIdCheck } from './ids'
+
+export const ACCOUNTS = {
+  staff: 'staff',
+  publicUsers: 'publicUsers',
+} as const
 
 export interface StaffUser extends Doc {
   username: string
@@ -101,8 +106,8 @@ export const accountsSeeder: Seeder = {
   version: 1,
   seed(ctx) {
     const { store, random, resPrefix } = ctx
-    const staff = store.collection<StaffUser>(C.staff)
-    const users = store.collection<PublicUser>(C.publicUsers)
+    const staff = store.collection<StaffUser>(ACCOUNTS.staff)
+    const users = store.collection<PublicUser>(ACCOUNTS.publicUsers)
     // a database seeded before seeders kept their own marks already holds these
     if (staff.count() || users.count()) return
     STAFF.forEach((row, i) =>
@@ -127,12 +132,12 @@ export const accountsSeeder: Seeder = {
 
 /** The certified demo user (favourites and training registrations belong to them). */
 export function certifiedUser(store: Store): PublicUser | undefined {
-  return store.collection<PublicUser>(C.publicUsers).find({ phone: DEMO_PUBLIC.certified.phone })
+  return store.collection<PublicUser>(ACCOUNTS.publicUsers).find({ phone: DEMO_PUBLIC.certified.phone })
 }
 
 /** Gives every demo staff account the password setting; re-hashes only when it has changed. */
 export function syncDemoPasswords(store: Store, password: string): void {
-  const staff = store.collection<StaffUser>(C.staff)
+  const staff = store.collection<StaffUser>(ACCOUNTS.staff)
   for (const { username } of Object.values(DEMO_STAFF)) {
     const u = staff.find({ username })
     if (u && !verifyPasswordSync(password, u.passwordHash))

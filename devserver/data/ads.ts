@@ -2,8 +2,11 @@
 // the base application.
 import type { Doc } from '../db'
 import { pictureAddress, type PictureKind } from '../pictures'
-import { C } from '../seed'
 import type { Seeder } from './seeding'
+
+export const ADS = {
+  ads: 'ads',
+} as const
 
 export interface Ad extends Doc {
   typeCode: string
@@ -33,7 +36,7 @@ export const adsSeeder: Seeder = {
   name: 'ads',
   version: 1,
   seed({ store, random, resPrefix }) {
-    const ads = store.collection<Ad>(C.ads)
+    const ads = store.collection<Ad>(ADS.ads)
     if (ads.count()) return
     SLOTS.forEach(([typeCode, title, kind, n], sort) => {
       const id = random.id()

@@ -2,11 +2,16 @@
 // favourite courses of the certified demo user.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C, ROOT } from '../seed'
 import { certifiedUser } from './accounts'
 import { addCategories } from './categories'
 import { figure, para } from './richText'
 import { daysAgo, HOUR, type Seeder } from './seeding'
+import { ROOT } from './ids'
+
+export const ARTICLES = {
+  articles: 'articles',
+  collections: 'collections',
+} as const
 
 export interface Article extends Doc {
   title: string
@@ -112,7 +117,7 @@ export const articlesSeeder: Seeder = {
   seed(ctx) {
     const { store, random, resPrefix } = ctx
     const { int, pick } = random
-    const articles = store.collection<Article>(C.articles)
+    const articles = store.collection<Article>(ARTICLES.articles)
     if (articles.count()) return
     const image = (kind: 'wide' | 'thumb', n: number) => pictureAddress(resPrefix, kind, n)
     const article = (
@@ -209,7 +214,7 @@ export const articlesSeeder: Seeder = {
     // every fourth course, from the second, is a favourite of the certified user
     const certified = certifiedUser(store)
     if (!certified) return
-    const favourites = store.collection<Collection>(C.collections)
+    const favourites = store.collection<Collection>(ARTICLES.collections)
     articles
       .list({ categoryFristId: ROOT.courses })
       .filter((_, i) => i % 4 === 1)

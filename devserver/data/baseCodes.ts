@@ -1,6 +1,6 @@
 // Codes the bases carry: unified social credit codes (GB 32100), whose 18th character checks the first
 // 17, and acceptance-letter codes ("SL" and ten characters that cannot be mistaken for one another).
-import type { Random } from './seeding'
+import type { Random } from '../random'
 
 const CREDIT_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
 const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]

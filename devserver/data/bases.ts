@@ -5,9 +5,12 @@ import { DEMO_BASE_ID } from './ids'
 import { areaName } from './areas'
 import { caseNoOf, creditCodeOf, phoneOf } from './baseCodes'
 import { figure, heading, para } from './richText'
-import { DAY, HOUR, midnight, randomFor, type Random, type Seeder } from './seeding'
+import type { Random } from '../random'
+import { DAY, HOUR, midnight, randomFor, type Seeder } from './seeding'
 
-export const BASES = 'bases'
+export const BASES = {
+  bases: 'bases',
+} as const
 
 /** One attached file as the client reads it from `businessLicenseImg`. */
 export interface Attachment {
@@ -696,7 +699,7 @@ export const basesSeeder: Seeder = {
   name: NAME,
   version: 1,
   seed({ store, now, resPrefix, random }) {
-    const bases = store.collection<BaseRecord>(BASES)
+    const bases = store.collection<BaseRecord>(BASES.bases)
     if (bases.count()) return
     for (const b of demoBases(now, resPrefix, random)) bases.put(b)
   },

@@ -2,10 +2,10 @@
 // demo's certified parent has two children in two classes, and a few more parents post under the classes.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C, type PublicUser } from '../seed'
 import { DEMO_CHILDREN, DEMO_PUBLIC } from './ids'
 import { SCHOOL, type EduStudent } from './school'
 import type { Seeder } from './seeding'
+import { type PublicUser, ACCOUNTS } from './accounts'
 
 export const CHILDREN = {
   bindings: 'eduBindings',
@@ -37,7 +37,7 @@ export const childrenSeeder: Seeder = {
   name: 'children',
   version: 1,
   seed({ store, now, resPrefix, random }) {
-    const users = store.collection<PublicUser>(C.publicUsers)
+    const users = store.collection<PublicUser>(ACCOUNTS.publicUsers)
     const students = store.collection<EduStudent>(SCHOOL.students)
     const bindings = store.collection<Binding>(CHILDREN.bindings)
     let order = 0

@@ -4,10 +4,11 @@
 // students themselves come from `school.ts`.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C, DEMO_BASE_ID, type StaffUser } from '../seed'
-import { DEMO_CLASS_IDS } from './ids'
+import { DEMO_CLASS_IDS, DEMO_BASE_ID } from './ids'
 import { SCHOOL, type EduClass, type EduStudent } from './school'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
+import { type StaffUser, ACCOUNTS } from './accounts'
+import { composed } from '../content'
 
 export const CLASSROOM = {
   lessons: 'classroomLessons',
@@ -152,7 +153,7 @@ export const classroomSeeder: Seeder = {
   version: 1,
   seed({ store, now, today, resPrefix, random }) {
     const { int, id } = random
-    const teacher = store.collection<StaffUser>(C.staff).find({ username: 'store' })
+    const teacher = store.collection<StaffUser>(ACCOUNTS.staff).find({ username: 'store' })
     const classes = store.collection<EduClass>(SCHOOL.classes)
     const students = store.collection<EduStudent>(SCHOOL.students)
     const lessons = store.collection<LessonRecord>(CLASSROOM.lessons)
@@ -217,10 +218,7 @@ export const classroomSeeder: Seeder = {
       })
       // a filed class-wide archive opens read-only: six of the camera's pictures
       if (filed) {
-        const content = cameraImages
-          .slice(0, LESSON_PICTURES)
-          .map((p) => `2#*#${p}`)
-          .join('#_#')
+        const content = composed('', cameraImages.slice(0, LESSON_PICTURES))
         lessons.put({ ...lesson, customContent: content })
         archives.put({
           id: id(),

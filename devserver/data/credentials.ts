@@ -2,11 +2,13 @@
 // numbers whose check characters are valid. Dates are placed relative to the day they are seeded.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { withIdCheck } from '../seed'
 import { DAY, type Seeder } from './seeding'
+import { withIdCheck } from './ids'
 
-export const CERTIFICATES = 'certificates'
-export const CREDITS = 'credits'
+export const CREDENTIALS = {
+  certificates: 'certificates',
+  credits: 'credits',
+} as const
 
 export interface CertificateRecord extends Doc {
   headImage: string
@@ -213,8 +215,8 @@ export const credentialsSeeder: Seeder = {
   name: 'credentials',
   version: 1,
   seed({ store, today, resPrefix, random }) {
-    const certs = store.collection<CertificateRecord>(CERTIFICATES)
-    const credits = store.collection<CreditRecord>(CREDITS)
+    const certs = store.collection<CertificateRecord>(CREDENTIALS.certificates)
+    const credits = store.collection<CreditRecord>(CREDENTIALS.credits)
     if (certs.count() === 0) {
       CERTS.forEach((c, i) => {
         const grantDate = c.issuedDaysAgo === undefined ? undefined : today - c.issuedDaysAgo * DAY

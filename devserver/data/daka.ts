@@ -3,11 +3,12 @@
 // the calendar theme's posts fill every day of the seeding week up to the seeding day.
 import type { Doc } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
-import { C, type PublicUser, type StaffUser } from '../seed'
 import { CHILDREN, DEMO_PARENTS, type Binding } from './children'
 import { DEMO_CHILDREN, DEMO_CLASS_IDS, DEMO_PUBLIC, DEMO_STAFF } from './ids'
 import { SCHOOL, type EduStudent } from './school'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
+import { type PublicUser, type StaffUser, ACCOUNTS } from './accounts'
+import { composed } from '../content'
 
 export const DAKA = {
   themes: 'dakaThemes',
@@ -75,13 +76,6 @@ export const DEMO_THEME_IDS = {
   farming: '2c9085fb80b2d4f70180b2e1a0c20006',
 } as const
 
-export const composed = (text: string, pictures: string[] = [], videos: string[] = []): string =>
-  [
-    ...(text ? [`1#*#${text}`] : []),
-    ...pictures.map((p) => `2#*#${p}`),
-    ...videos.map((v) => `4#*#${v}`),
-  ].join('#_#')
-
 const POST_TEXTS = [
   '今天和妈妈一起整理了自己的书桌和衣柜，把冬天的衣服叠好放进了收纳箱。',
   '第一次自己洗碗，虽然打碎了一个小碟子，但是后面越来越熟练了！',
@@ -105,8 +99,8 @@ export const dakaSeeder: Seeder = {
     const themes = store.collection<DakaTheme>(DAKA.themes)
     const homeworks = store.collection<DakaHomework>(DAKA.homeworks)
     const posts = store.collection<DakaPost>(DAKA.posts)
-    const users = store.collection<PublicUser>(C.publicUsers)
-    const staff = store.collection<StaffUser>(C.staff)
+    const users = store.collection<PublicUser>(ACCOUNTS.publicUsers)
+    const staff = store.collection<StaffUser>(ACCOUNTS.staff)
     const bindings = store.collection<Binding>(CHILDREN.bindings)
     const students = store.collection<EduStudent>(SCHOOL.students)
     const teacher = staff.find({ username: DEMO_STAFF.store.username })

@@ -4,7 +4,9 @@
 import type { Doc } from '../db'
 import { DAY, HOUR, midnight, tableSeeder, type Seeder } from './seeding'
 
-export const DOCUMENTS = 'documents'
+export const DOCUMENTS = {
+  documents: 'documents',
+} as const
 
 export type DocKind = 'pdf' | 'docx' | 'xlsx'
 
@@ -96,7 +98,7 @@ export function demoDocuments(now: number, resPrefix: string): DocumentRecord[] 
 
 export const documentsSeeder: Seeder = tableSeeder<DocumentRecord>(
   'documents',
-  DOCUMENTS,
+  DOCUMENTS.documents,
   ({ now, resPrefix }) => demoDocuments(now, resPrefix),
 )
 

@@ -1,8 +1,37 @@
 // Well-known ids of demo records that several groups link to. A group that owns such a record stores it
 // under this id; others refer to it here instead of importing the owner's seeder.
-import { withIdCheck } from '../seed'
 
-export { DEMO_BASE_ID, DEMO_PROVINCE_ID, DEMO_STAFF, DEMO_PUBLIC } from '../seed'
+/** Category roots: each holds the categories of one kind of content. */
+export const ROOT = {
+  courses: '555',
+  policies: '111',
+  publicity: '2c9972027a5af331017a5b0b6c540001',
+  news: '666',
+} as const
+
+/** The base the demo "store" account works at; the bases data uses the same id. */
+export const DEMO_BASE_ID = '2c9085fb7e3a41d8017e3a6f0c2b0017'
+export const DEMO_PROVINCE_ID = '320000'
+
+/** Staff sign-in accounts, one per user type; the password is the VELLORA_DEMO_PASSWORD setting. */
+export const DEMO_STAFF = {
+  admin: { username: 'admin', phone: '13900000001' },
+  province: { username: 'province', phone: '13900000002' },
+  store: { username: 'store', phone: '13900000003' },
+} as const
+
+/** Public users: the first may open the staff workbench, the second has passed real-name certification. */
+export const DEMO_PUBLIC = {
+  authorised: { phone: '13800000001' },
+  certified: { phone: '13800000002' },
+} as const
+
+/** Identity-card number with its check character. */
+export function withIdCheck(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = [...first17].reduce((s, d, i) => s + Number(d) * weights[i], 0)
+  return first17 + '10X98765432'[sum % 11]
+}
 
 /** The demo classes (check-in groups); the first three are taught by the "store" teacher. */
 export const DEMO_CLASS_IDS = {
@@ -44,4 +73,10 @@ export const DEMO_CHILDREN = [
 ]
 
 /** Candidate bases awaiting survey (application state 3), seeded by the survey group. */
-export { SURVEY_BASE_IDS } from './survey'
+export const SURVEY_BASE_IDS = {
+  orchard: '2c9085fb7e3a41d8017e3b0000000301',
+  tea: '2c9085fb7e3a41d8017e3b0000000302',
+  pottery: '2c9085fb7e3a41d8017e3b0000000303',
+  fishery: '2c9085fb7e3a41d8017e3b0000000304',
+  herbs: '2c9085fb7e3a41d8017e3b0000000305',
+} as const

@@ -1,10 +1,14 @@
 // The news feed ("最新动态"): every card layout, a few videos, and two drafts the published lists leave out.
 import type { Doc } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
-import { C, ROOT } from '../seed'
 import { addCategories } from './categories'
 import { figure, para } from './richText'
 import { daysAgo, type Seeder } from './seeding'
+import { ROOT } from './ids'
+
+export const NEWS = {
+  news: 'news',
+} as const
 
 export interface News extends Doc {
   type: number
@@ -61,7 +65,7 @@ export const newsSeeder: Seeder = {
   version: 1,
   seed(ctx) {
     const { store, random, resPrefix } = ctx
-    const news = store.collection<News>(C.news)
+    const news = store.collection<News>(NEWS.news)
     if (news.count()) return
     const image = (kind: 'wide' | 'thumb', n: number) => pictureAddress(resPrefix, kind, n)
     const categories = addCategories(store, random, ROOT.news, CATEGORIES)

@@ -5,8 +5,10 @@ import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
 import { DAY, HOUR, MINUTE, tableSeeder, type Seeder } from './seeding'
 
-export const NOTICES = 'notices'
-export const NOTICE_READS = 'noticeReads'
+export const NOTICES = {
+  notices: 'notices',
+  reads: 'noticeReads',
+} as const
 
 export type StaffType = 'admin' | 'province' | 'store'
 
@@ -250,6 +252,8 @@ export function demoNotices(now: number, resPrefix: string): NoticeRecord[] {
   })
 }
 
-export const noticesSeeder: Seeder = tableSeeder<NoticeRecord>('notices', NOTICES, ({ now, resPrefix }) =>
-  demoNotices(now, resPrefix),
+export const noticesSeeder: Seeder = tableSeeder<NoticeRecord>(
+  'notices',
+  NOTICES.notices,
+  ({ now, resPrefix }) => demoNotices(now, resPrefix),
 )

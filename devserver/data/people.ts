@@ -2,8 +2,9 @@
 // and the colleagues of the demo staff. Tasks, work orders, contacts and reports all pick people from here.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C, DEMO_PROVINCE_ID, type StaffUser } from '../seed'
 import { DAY, type Seeder } from './seeding'
+import { DEMO_PROVINCE_ID } from './ids'
+import { type StaffUser, ACCOUNTS } from './accounts'
 
 export const PEOPLE = {
   depts: 'depts',
@@ -108,7 +109,7 @@ export const peopleSeeder: Seeder = {
   seed({ store, now, resPrefix, random }) {
     const depts = store.collection<Dept>(PEOPLE.depts)
     const jobs = store.collection<Job>(PEOPLE.jobs)
-    const staff = store.collection<DirectoryUser>(C.staff)
+    const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
     const deptName = (id: string) => DEPTS.find((d) => d.id === id)?.name ?? ''
     for (const j of JOBS) jobs.put(j)
     const leaders = new Map<string, string>()

@@ -3,8 +3,8 @@
 // location look-up answers.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C, type StaffUser } from '../seed'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
+import { type StaffUser, ACCOUNTS } from './accounts'
 
 export const REPORTS = {
   reports: 'reports',
@@ -196,7 +196,7 @@ export const reportsSeeder: Seeder = {
   name: 'reports',
   version: 2,
   seed({ store, now, today, resPrefix, random }) {
-    const staff = store.collection<StaffUser>(C.staff).list()
+    const staff = store.collection<StaffUser>(ACCOUNTS.staff).list()
     const byName = (username: string) => staff.find((u) => u.username === username)
     const admin = byName('admin')
     const province = byName('province')

@@ -2,8 +2,7 @@
 // who check in under its themes (`dakaGroupId`), so both groups read these collections.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { DEMO_BASE_ID, withIdCheck } from '../seed'
-import { DEMO_CHILDREN, DEMO_CLASS_IDS } from './ids'
+import { DEMO_CHILDREN, DEMO_CLASS_IDS, DEMO_BASE_ID, withIdCheck } from './ids'
 import type { Seeder } from './seeding'
 
 export const SCHOOL = {

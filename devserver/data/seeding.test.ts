@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { Store } from '../db'
-import { C } from '../seed'
 import { seeders } from '.'
 import { runSeeders } from './seeding'
+import { ACCOUNTS } from './accounts'
+import { ARTICLES } from './articles'
+import { TRAININGS } from './trainings'
 
 // the groups that were seeded before seeders kept their own marks
 const FIRST = [
@@ -64,12 +66,14 @@ describe('seeding', () => {
   it('links the later groups to the accounts seeded first', () => {
     const store = seeded()
     const certified = store
-      .collection<{ id: string; phone: string }>(C.publicUsers)
+      .collection<{ id: string; phone: string }>(ACCOUNTS.publicUsers)
       .find({ phone: '13800000002' })!
-    expect(store.collection<{ id: string; userId: string }>(C.collections).list().length).toBeGreaterThan(0)
-    for (const fav of store.collection<{ id: string; userId: string }>(C.collections).list())
+    expect(
+      store.collection<{ id: string; userId: string }>(ARTICLES.collections).list().length,
+    ).toBeGreaterThan(0)
+    for (const fav of store.collection<{ id: string; userId: string }>(ARTICLES.collections).list())
       expect(fav.userId).toBe(certified.id)
-    const applies = store.collection<{ id: string; userId: string }>(C.activityApplies).list()
+    const applies = store.collection<{ id: string; userId: string }>(TRAININGS.activityApplies).list()
     expect(applies.map((a) => a.userId)).toEqual([certified.id, certified.id])
   })
 })

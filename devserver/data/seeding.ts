@@ -3,29 +3,11 @@
 // route groups register in. Every seeder draws from one seeded random source and places its dates
 // relative to the seeding day, so a fresh demo always looks current and is the same on every machine.
 import type { Doc, Store } from '../db'
+import { seededRandom, type Random } from '../random'
 
 export const MINUTE = 60_000
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
-
-/** A deterministic random source. */
-export function seededRandom(seed: number) {
-  let a = seed >>> 0
-  const rnd = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1))
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]
-  /** a record id in the server's style: 32 hex digits */
-  const id = () => Array.from({ length: 32 }, () => '0123456789abcdef'[Math.floor(rnd() * 16)]).join('')
-  return { rnd, int, pick, id }
-}
-
-export type Random = ReturnType<typeof seededRandom>
 
 /** Local midnight of the day `now` falls on. */
 export function midnight(now: number): number {

@@ -4,9 +4,12 @@ import type { Doc } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
 import { areaName } from './areas'
 import { BASES, type BaseRecord } from './bases'
+import { SURVEY_BASE_IDS } from './ids'
 import { DAY, HOUR, type Seeder } from './seeding'
 
-export const SURVEY = 'storeProspects'
+export const SURVEY = {
+  prospects: 'storeProspects',
+} as const
 
 /** The yes / no checks ("Y" or "N"). */
 export const CHECK_FIELDS = [
@@ -84,15 +87,6 @@ export const SURVEY_FIELDS: readonly SurveyField[] = [
 
 /** The record of one base; its id is the base's id. Fields not answered yet are absent. */
 export type SurveyRecord = Doc & { storeId: string } & Partial<Record<SurveyField, string>>
-
-/** Candidate bases of the survey group, by id. */
-export const SURVEY_BASE_IDS = {
-  orchard: '2c9085fb7e3a41d8017e3b0000000301',
-  tea: '2c9085fb7e3a41d8017e3b0000000302',
-  pottery: '2c9085fb7e3a41d8017e3b0000000303',
-  fishery: '2c9085fb7e3a41d8017e3b0000000304',
-  herbs: '2c9085fb7e3a41d8017e3b0000000305',
-} as const
 
 interface Candidate {
   id: string
@@ -182,7 +176,7 @@ export const surveySeeder: Seeder = {
   name: 'survey',
   version: 1,
   seed({ store, now, today, resPrefix, random }) {
-    const bases = store.collection<BaseRecord>(BASES)
+    const bases = store.collection<BaseRecord>(BASES.bases)
     // the bases seeder runs before this one, so the candidates join the demo bases
     CANDIDATES.forEach((c, i) => {
       const province = `${c.county.slice(0, 2)}0000`
@@ -227,7 +221,7 @@ export const surveySeeder: Seeder = {
       })
     })
     // one survey under way: some checks answered, a few items filled in
-    const records = store.collection<SurveyRecord>(SURVEY)
+    const records = store.collection<SurveyRecord>(SURVEY.prospects)
     const pics = (n: number, from: number) =>
       Array.from({ length: n }, (_, k) => pictureAddress(resPrefix, 'thumb', from + k)).join(',')
     records.put({

@@ -2,10 +2,11 @@
 // informed, subtasks one level deep, and each task's activity feed (replies and system entries).
 import type { Doc, Store } from '../db'
 import { pictureAddress, videoAddress } from '../pictures'
-import { C } from '../seed'
 import type { DirectoryUser } from './people'
 import { DAY, HOUR, MINUTE, type Seeder } from './seeding'
 import { seedWorkOrders } from './workorders'
+import { ACCOUNTS } from './accounts'
+import { composed, segment } from '../content'
 
 export const TASKS = {
   tasks: 'tasks',
@@ -70,10 +71,12 @@ export function stateFromExecutors(executors: Executor[]): TaskState {
   return -1
 }
 
-const text = (t: string) => `1#*#${t}`
+const text = (t: string) => segment('1', t)
+const picture = (address: string) => segment('2', address)
+const video = (address: string) => segment('4', address)
 
 function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: string }): void {
-  const staff = store.collection<DirectoryUser>(C.staff)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
   const tasks = store.collection<Task>(TASKS.tasks)
   const conditions = store.collection<TaskCondition>(TASKS.conditions)
   const by = (username: string) => staff.find({ username })?.id ?? ''
@@ -99,12 +102,10 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
       id: TASK_IDS.review,
       pId: '',
       // one text and then the pictures, as the composer writes it: an unchanged edit keeps the title
-      content: [
-        text(
-          '整理本学期劳动教育基地评估材料，周五前汇总到平台管理部：包括基地简介、课程清单、安全制度和学生作品照片，请按附件模板整理。',
-        ),
-        `2#*#${pictureAddress(resPrefix, 'wide', 11)}`,
-      ].join('#_#'),
+      content: composed(
+        '整理本学期劳动教育基地评估材料，周五前汇总到平台管理部：包括基地简介、课程清单、安全制度和学生作品照片，请按附件模板整理。',
+        [pictureAddress(resPrefix, 'wide', 11)],
+      ),
       priority: '紧急',
       endTime: today + 2 * DAY + 18 * HOUR,
       remindType: 5,
@@ -259,8 +260,8 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
     review.createTime + 4 * HOUR,
   )
   entry(review.id, 2, c(0), '完成了任务', review.createTime + DAY)
-  entry(review.id, 1, c(0), `2#*#${pictureAddress(resPrefix, 'thumb', 21)}`, review.createTime + DAY + HOUR)
-  entry(review.id, 1, admin, `4#*#${videoAddress(resPrefix, 2)}`, review.createTime + 2 * DAY)
+  entry(review.id, 1, c(0), picture(pictureAddress(resPrefix, 'thumb', 21)), review.createTime + DAY + HOUR)
+  entry(review.id, 1, admin, video(videoAddress(resPrefix, 2)), review.createTime + 2 * DAY)
   const copied = rows[5]
   entry(copied.id, 2, province, `添加了子任务：核对农耕园消防器材的整改照片`, rows[6].createTime)
   entry(copied.id, 2, c(1), '开始了任务', copied.createTime + 2 * HOUR)
@@ -271,7 +272,7 @@ function seedTasks(store: Store, ctx: { now: number; today: number; resPrefix: s
     text('已收到三个区县的台账，其余的明天上午前补齐。'),
     copied.createTime + 5 * HOUR,
   )
-  entry(copied.id, 1, storeUser, `2#*#${pictureAddress(resPrefix, 'thumb', 23)}`, copied.createTime + DAY)
+  entry(copied.id, 1, storeUser, picture(pictureAddress(resPrefix, 'thumb', 23)), copied.createTime + DAY)
   entry(copied.id, 1, province, text('好的，整改照片请按区县分别命名。'), copied.createTime + DAY + 2 * HOUR)
   entry(TASK_IDS.storeClosed, 2, storeUser, '关闭了任务', rows[7].createTime + 4 * DAY)
   entry(TASK_IDS.closed, 2, admin, '关闭了任务', rows[3].createTime + 2 * DAY)

@@ -2,11 +2,15 @@
 // registered.
 import type { Doc } from '../db'
 import { pictureAddress } from '../pictures'
-import { C } from '../seed'
 import { certifiedUser } from './accounts'
 import { BASE_NAMES } from './articles'
 import { figure, para } from './richText'
 import { DAY, daysAgo, HOUR, type Seeder } from './seeding'
+
+export const TRAININGS = {
+  activities: 'activities',
+  activityApplies: 'activityApplies',
+} as const
 
 export interface Activity extends Doc {
   name: string
@@ -55,9 +59,9 @@ export const trainingsSeeder: Seeder = {
   seed(ctx) {
     const { store, random, resPrefix, today } = ctx
     const { int, pick } = random
-    const activities = store.collection<Activity>(C.activities)
+    const activities = store.collection<Activity>(TRAININGS.activities)
     if (activities.count()) return
-    const applies = store.collection<ActivityApply>(C.activityApplies)
+    const applies = store.collection<ActivityApply>(TRAININGS.activityApplies)
     const certified = certifiedUser(store)
     const image = (kind: 'wide' | 'thumb', n: number) => pictureAddress(resPrefix, kind, n)
     ACTIVITIES.forEach(([name, startDay, days, recommend], i) => {

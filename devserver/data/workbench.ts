@@ -1,7 +1,7 @@
 // The workbench's base counters, worked out from the bases each staff member oversees: administrators all
 // bases, a province office the bases of its province, a base's own staff their base.
-import type { StaffUser } from '../seed'
 import type { BaseRecord } from './bases'
+import { type StaffUser } from './accounts'
 
 export interface StoreStatistics {
   /** every base in scope */

@@ -2,11 +2,14 @@
 // administrator with an answer.
 import type { Doc, Store } from '../db'
 import { pictureAddress } from '../pictures'
-import { C } from '../seed'
 import { DEPT_IDS, type DirectoryUser } from './people'
 import { DAY, HOUR, MINUTE } from './seeding'
+import { ACCOUNTS } from './accounts'
+import { composed } from '../content'
 
-export const WORKORDERS = 'workorders'
+export const WORKORDERS = {
+  workorders: 'workorders',
+} as const
 
 export interface WorkOrderRecord extends Doc {
   questionTitle: string
@@ -28,8 +31,8 @@ export function seedWorkOrders(
   store: Store,
   { now, today, resPrefix }: { now: number; today: number; resPrefix: string },
 ) {
-  const staff = store.collection<DirectoryUser>(C.staff)
-  const orders = store.collection<WorkOrderRecord>(WORKORDERS)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
+  const orders = store.collection<WorkOrderRecord>(WORKORDERS.workorders)
   const admin = staff.find({ username: 'admin' })
   const province = staff.find({ username: 'province' })
   const storeUser = staff.find({ username: 'store' })
@@ -41,7 +44,7 @@ export function seedWorkOrders(
       '基地课程排期系统无法导出',
       DEPT_IDS.tech,
       '技术保障组',
-      '1#*#导出本月课程排期时页面一直转圈，换了两台电脑都一样，请帮忙看一下。',
+      composed('导出本月课程排期时页面一直转圈，换了两台电脑都一样，请帮忙看一下。'),
       province,
       1,
       false,
@@ -50,7 +53,7 @@ export function seedWorkOrders(
       '申请增加一名运营账号',
       DEPT_IDS.ops,
       '运营组',
-      '1#*#新入职的同事需要开通运营后台账号，负责基地风采的图文更新。',
+      composed('新入职的同事需要开通运营后台账号，负责基地风采的图文更新。'),
       province,
       4,
       true,
@@ -59,7 +62,9 @@ export function seedWorkOrders(
       '木工坊电锯防护罩损坏',
       DEPT_IDS.logistics,
       '后勤保障部',
-      `1#*#木工坊二号电锯的防护罩开裂，已暂停使用，请尽快安排更换。#_#2#*#${pictureAddress(resPrefix, 'thumb', 31)}`,
+      composed('木工坊二号电锯的防护罩开裂，已暂停使用，请尽快安排更换。', [
+        pictureAddress(resPrefix, 'thumb', 31),
+      ]),
       storeUser,
       2,
       false,
@@ -68,7 +73,7 @@ export function seedWorkOrders(
       '学生作品展板需要打印',
       DEPT_IDS.ops,
       '运营组',
-      '1#*#下周家长开放日需要6块作品展板，尺寸按去年的规格。',
+      composed('下周家长开放日需要6块作品展板，尺寸按去年的规格。'),
       storeUser,
       7,
       true,
@@ -89,7 +94,7 @@ export function seedWorkOrders(
       state: accepted ? 1 : -1,
       answerUserId: accepted ? admin.id : '',
       answerDetail: accepted
-        ? `1#*#已处理，相关同事会在今天内联系您。#_#2#*#${pictureAddress(resPrefix, 'thumb', 41 + i)}`
+        ? composed('已处理，相关同事会在今天内联系您。', [pictureAddress(resPrefix, 'thumb', 41 + i)])
         : '',
       updateTime: accepted ? createTime + 5 * HOUR : createTime,
     })

@@ -1,7 +1,8 @@
 import { fail, MSG, ok } from '../envelope'
 import { ID, need, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C, type Article, type Category, type Collection } from '../seed'
+import { type Article, type Collection, ARTICLES } from '../data/articles'
+import { type Category, CATEGORIES } from '../data/categories'
 
 /** "12345" → "1.2万": the display form of a view count. */
 export function countText(n: number): string {
@@ -15,9 +16,9 @@ export function articleView(a: Article, collectedIds: Set<string>) {
 }
 
 export function articles({ post, ctx }: Router): void {
-  const store = ctx.store.collection<Article>(C.articles)
-  const categories = ctx.store.collection<Category>(C.categories)
-  const collections = ctx.store.collection<Collection>(C.collections)
+  const store = ctx.store.collection<Article>(ARTICLES.articles)
+  const categories = ctx.store.collection<Category>(CATEGORIES.categories)
+  const collections = ctx.store.collection<Collection>(ARTICLES.collections)
 
   post('/temp/artclelist.json', (p) => {
     const paged = paging(p)

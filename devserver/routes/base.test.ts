@@ -1,8 +1,8 @@
 import { describe, expect, it, test } from 'vitest'
 import { CASE_NO, withCreditCheck } from '../data/baseCodes'
 import { DEMO_CASE_NOS } from '../data/bases'
-import { DEMO_BASE_ID } from '../seed'
 import { clock, post, useApps } from '../testing'
+import { DEMO_BASE_ID } from '../data/ids'
 
 const open = useApps()
 type App = Awaited<ReturnType<typeof open>>

@@ -139,7 +139,7 @@ function readApplication(p: Params) {
 const pending = (b: BaseRecord) => b.applyState !== -1 && b.applyState !== 11 && b.applyState !== 0
 
 export function base({ post, app, ctx }: Router): void {
-  const bases = ctx.store.collection<BaseRecord>(BASES)
+  const bases = ctx.store.collection<BaseRecord>(BASES.bases)
 
   post('/store/searchlist.json', (p) => {
     const paged = paging(p)

@@ -5,8 +5,8 @@ import { ageOn, SCHOOL, type EduStudent } from '../data/school'
 import { fail, MSG, ok, type Reply } from '../envelope'
 import { BadInput, ID, need, opt, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type PublicUser } from '../seed'
 import { ADDRESS } from './user'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
 const ID_CARD = /^[0-9]{17}[0-9Xx]$|^[0-9]{15}$/
 const MAX_FACES = 3
@@ -24,7 +24,7 @@ function faceList(p: Params): string {
 }
 
 export function children({ post, ctx }: Router): void {
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
   const students = ctx.store.collection<EduStudent>(SCHOOL.students)
   const bindings = ctx.store.collection<Binding>(CHILDREN.bindings)
 

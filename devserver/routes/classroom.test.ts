@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, test } from 'vitest'
 import { post, useApps } from '../testing'
-import { C } from '../seed'
 import { DEMO_CLASS_IDS } from '../data/ids'
 import { CLASSROOM, type LessonRecord, type SubgroupRecord } from '../data/classroom'
+import { ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 type Rec = Record<string, unknown>
 type Row = Rec & { id: string }
 
 async function teacher(app: FastifyInstance) {
-  const u = app.vellora.store.collection<Rec & { id: string }>(C.staff).find({ username: 'store' })!
+  const u = app.vellora.store.collection<Rec & { id: string }>(ACCOUNTS.staff).find({ username: 'store' })!
   return u as { id: string; storeId: string; userType: string; userCode: string }
 }
 

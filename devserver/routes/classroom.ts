@@ -4,7 +4,6 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { BadInput, ID, need, oneOf, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type StaffUser } from '../seed'
 import {
   CLASSROOM,
   type ArchiveRecord,
@@ -16,6 +15,8 @@ import {
   type TagRecord,
 } from '../data/classroom'
 import { SCHOOL, type EduClass, type EduStudent } from '../data/school'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
+import { readSegments } from '../content'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NO_LESSON = '课节不存在'
@@ -55,10 +56,7 @@ function idList(v: string, text: string): string[] {
 
 /** Picture addresses of archive content: picture segments only, each an address. */
 function archivePictures(content: string): string[] {
-  const pictures = content.split('#_#').map((seg) => {
-    const i = seg.indexOf('#*#')
-    const kind = i < 0 ? '' : seg.slice(0, i)
-    const value = i < 0 ? '' : seg.slice(i + 3)
+  const pictures = readSegments(content).map(({ kind, value }) => {
     if (kind !== '2' || !/^(\/|https?:\/\/)\S{1,500}$/.test(value)) throw new BadInput('成长档案内容格式错误')
     return value
   })
@@ -68,7 +66,7 @@ function archivePictures(content: string): string[] {
 
 export function classroom({ post, ctx }: Router): void {
   const { store } = ctx
-  const staff = store.collection<StaffUser>(C.staff)
+  const staff = store.collection<StaffUser>(ACCOUNTS.staff)
   const classes = store.collection<EduClass>(SCHOOL.classes)
   const students = store.collection<EduStudent>(SCHOOL.students)
   const lessons = store.collection<LessonRecord>(CLASSROOM.lessons)
@@ -405,12 +403,9 @@ export function classroom({ post, ctx }: Router): void {
     const classId = need(p, 'dakaGroupId', { text: '缺少班级编号', pattern: ID })
     if (!classes.get(classId)) return fail(MSG.notFound, NO_CLASS)
     const size = Number(need(p, 'randomGroupNum', { text: '请输入正整数!', pattern: /^[1-9]\d{0,3}$/ }))
-    const roster = students.list({ dakaGroupId: classId }).map((s) => s.id)
-    if (!roster.length) return fail(MSG.failed, '班级暂无学员')
-    for (let i = roster.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1))
-      ;[roster[i], roster[j]] = [roster[j], roster[i]]
-    }
+    const ids = students.list({ dakaGroupId: classId }).map((s) => s.id)
+    if (!ids.length) return fail(MSG.failed, '班级暂无学员')
+    const roster = ctx.random.shuffle(ids)
     store.transaction(() => {
       for (const g of subgroups.list({ dakaGroupId: classId })) subgroups.delete(g.id)
       for (let i = 0, n = 1; i < roster.length; i += size, n++)

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { DEMO_PUBLIC } from '../seed'
 import { post, signInPublic, useApps } from '../testing'
+import { DEMO_PUBLIC } from '../data/ids'
 
 const open = useApps()
 type App = Awaited<ReturnType<typeof open>>

@@ -3,15 +3,16 @@
 import { fail, MSG, ok, type Reply } from '../envelope'
 import { ID, int, need, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C, type Article, type Collection, type PublicUser } from '../seed'
+import { type Article, type Collection, ARTICLES } from '../data/articles'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
 /** Favourite kinds the platform knows; only practice courses (6) are kept by this client. */
 const KIND = { text: '收藏类型错误', min: 1, max: 9 }
 
 export function collections({ post, ctx }: Router): void {
-  const kept = ctx.store.collection<Collection>(C.collections)
-  const articles = ctx.store.collection<Article>(C.articles)
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+  const kept = ctx.store.collection<Collection>(ARTICLES.collections)
+  const articles = ctx.store.collection<Article>(ARTICLES.articles)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
 
   /** The three parameters of add and remove, checked; a reply when they cannot be used. */
   function target(

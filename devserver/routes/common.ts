@@ -1,13 +1,13 @@
 import { ok } from '../envelope'
 import { need, oneOf } from '../params'
 import type { Router } from '../route'
-import { C, type Ad } from '../seed'
+import { type Ad, ADS } from '../data/ads'
 
 /** System ids of the version record: 11 iOS and other systems, 12 Android. */
 const PLATFORMS = { '11': 'ios', '12': 'android' } as const
 
 export function common({ post, ctx }: Router): void {
-  const ads = ctx.store.collection<Ad>(C.ads)
+  const ads = ctx.store.collection<Ad>(ADS.ads)
 
   post('/info/ad/adbytypecode.json', (p) => {
     const typeCode = need(p, 'typeCode', { text: '缺少广告位编码', pattern: /^[A-Za-z0-9_-]{1,64}$/ })

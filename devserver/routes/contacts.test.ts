@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest'
-import { C } from '../seed'
 import { DEPT_IDS, PEOPLE } from '../data/people'
 import { inboxCode, post, useApps } from '../testing'
 import type { DeptNode } from './contacts'
+import { ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 const ADMIN = { userType: 'admin', userCode: 'VL0001' }
 const staffId = (app: Awaited<ReturnType<typeof open>>, username: string) =>
-  app.vellora.store.collection<{ id: string; username: string }>(C.staff).find({ username })!.id
+  app.vellora.store.collection<{ id: string; username: string }>(ACCOUNTS.staff).find({ username })!.id
 /** The onboarding caller: the signed-in administrator, by id and scope. */
 const onboarder = (app: Awaited<ReturnType<typeof open>>) => ({ ...ADMIN, userId: staffId(app, 'admin') })
 const tree = async (app: Awaited<ReturnType<typeof open>>) =>
@@ -29,7 +29,7 @@ test('the tree has three levels somewhere, staff with their supervisor, and an e
 test('departments are added under a parent up to the third level, with a head and no repeated name', async () => {
   const app = await open()
   const staffId = (username: string) =>
-    app.vellora.store.collection<{ id: string; username: string }>(C.staff).find({ username })!.id
+    app.vellora.store.collection<{ id: string; username: string }>(ACCOUNTS.staff).find({ username })!.id
   const add = (params: Record<string, string>) =>
     post(app, '/structureinterface/operatedept.json', { ...ADMIN, ...params })
   expect((await add({ pId: '0', name: '安全督导部' })).body.msg).toBe(1)
@@ -63,7 +63,7 @@ test('an onboarded member signs in with the chosen account, password and a code 
   }
   expect((await post(app, '/sysuserinterface/usereditnew.json', form)).body.msg).toBe(1)
   const stored = app.vellora.store
-    .collection<{ id: string; username?: string }>(C.staff)
+    .collection<{ id: string; username?: string }>(ACCOUNTS.staff)
     .list()
     .find((u) => u.username === 'linxiao')!
   expect(JSON.stringify(stored)).not.toContain('S3cret')
@@ -104,7 +104,7 @@ test.each<[string, Record<string, string> | ((app: App) => Record<string, string
   [
     'a caller of a kind that does not onboard',
     (app) => {
-      const s = app.vellora.store.collection<{ id: string; userType: string }>(C.staff)
+      const s = app.vellora.store.collection<{ id: string; userType: string }>(ACCOUNTS.staff)
       s.put({ ...s.get(staffId(app, 'admin'))!, id: 'guest1', userType: 'guest' })
       return { userId: 'guest1', userType: 'guest' }
     },
@@ -112,7 +112,7 @@ test.each<[string, Record<string, string> | ((app: App) => Record<string, string
 ])('onboarding refuses %s and adds nobody', async (_, change) => {
   const app = await open()
   const changed = typeof change === 'function' ? change(app) : change
-  const before = app.vellora.store.collection(C.staff).count()
+  const before = app.vellora.store.collection(ACCOUNTS.staff).count()
   const res = await post(app, '/sysuserinterface/usereditnew.json', {
     ...onboarder(app),
     name: '测试',
@@ -122,7 +122,7 @@ test.each<[string, Record<string, string> | ((app: App) => Record<string, string
     ...changed,
   })
   expect(res.body.msg).toBe(-2)
-  expect(app.vellora.store.collection(C.staff).count()).toBe(before)
+  expect(app.vellora.store.collection(ACCOUNTS.staff).count()).toBe(before)
 })
 
 test('a member onboarded without a phone is told at "获取验证码" that no phone is bound, and no code goes out', async () => {

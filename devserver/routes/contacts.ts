@@ -2,8 +2,8 @@ import { hashPassword } from '../passwords'
 import { fail, invalid, MSG, ok } from '../envelope'
 import { ID, need, oneOf, opt, PHONE } from '../params'
 import type { Router } from '../route'
-import { C } from '../seed'
 import { PEOPLE, type Dept, type DirectoryUser, type Job } from '../data/people'
+import { ACCOUNTS } from '../data/accounts'
 
 /** Departments nest at most this deep. */
 const MAX_DEPTH = 3
@@ -21,7 +21,7 @@ export interface DeptNode {
 }
 
 export function contacts({ post, ctx }: Router): void {
-  const staff = ctx.store.collection<DirectoryUser>(C.staff)
+  const staff = ctx.store.collection<DirectoryUser>(ACCOUNTS.staff)
   const depts = ctx.store.collection<Dept>(PEOPLE.depts)
   const jobs = ctx.store.collection<Job>(PEOPLE.jobs)
 

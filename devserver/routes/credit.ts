@@ -1,11 +1,11 @@
 import { ok } from '../envelope'
 import { lookupKey as key, need } from '../params'
 import type { Router } from '../route'
-import { CREDITS, type CreditRecord } from '../data/credentials'
+import { CREDENTIALS, type CreditRecord } from '../data/credentials'
 
 /** Credit-bank certificates, found by certificate number and the holder's ID number. */
 export function credit({ post, ctx }: Router): void {
-  const credits = ctx.store.collection<CreditRecord>(CREDITS)
+  const credits = ctx.store.collection<CreditRecord>(CREDENTIALS.credits)
 
   post('/schoolcredit/list.json', (p) => {
     const code = key(need(p, 'code', { text: '请输入证书编号', max: 64 }))

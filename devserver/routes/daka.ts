@@ -6,7 +6,7 @@ import { SCHOOL, type EduClass, type EduStudent } from '../data/school'
 import { fail, invalid, MSG, ok } from '../envelope'
 import { ID, int, need, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type PublicUser } from '../seed'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MAX_CONTENT = 20_000
@@ -45,7 +45,7 @@ export function daka({ post, ctx }: Router): void {
   const homeworks = ctx.store.collection<DakaHomework>(DAKA.homeworks)
   const posts = ctx.store.collection<DakaPost>(DAKA.posts)
   const likes = ctx.store.collection<DakaLike>(DAKA.likes)
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
   const classes = ctx.store.collection<EduClass>(SCHOOL.classes)
   const students = ctx.store.collection<EduStudent>(SCHOOL.students)
   const bindings = ctx.store.collection<Binding>(CHILDREN.bindings)

@@ -5,7 +5,7 @@ import { pathOf } from '../settings'
 import { CONTENT_TYPES, DOCUMENTS, FILE_NAME, documentFile, type DocumentRecord } from '../data/documents'
 
 export function documents({ post, app, ctx }: Router): void {
-  const store = ctx.store.collection<DocumentRecord>(DOCUMENTS)
+  const store = ctx.store.collection<DocumentRecord>(DOCUMENTS.documents)
 
   post('/info/infofilelistVO.json', (p) => {
     const paged = paging(p)

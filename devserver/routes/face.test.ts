@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { withIdCheck } from '../seed'
 import { clock, post, signInPublic, useApps } from '../testing'
 import { isIdCardNo, ORDER_TTL } from './face'
+import { withIdCheck } from '../data/ids'
 
 const open = useApps()
 const ID_NO = withIdCheck('32010219900307451')

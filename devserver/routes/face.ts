@@ -5,9 +5,12 @@ import { fail, MSG, ok } from '../envelope'
 import { escapeHtml, page, pagesAddress } from '../pages'
 import { ID, need } from '../params'
 import type { Router } from '../route'
-import { C, withIdCheck, type PublicUser } from '../seed'
+import { withIdCheck } from '../data/ids'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
-export const FACE_ORDERS = 'faceOrders'
+export const FACE = {
+  orders: 'faceOrders',
+} as const
 export const FACE_PAGE = '/web/face/verify.html'
 const FACE_RESULT = '/web/face/result'
 /** An order not decided within this time can no longer be verified. */
@@ -98,8 +101,8 @@ buttons.forEach(function (b) { b.addEventListener('click', function () { finish(
 }
 
 export function face({ post, app, ctx }: Router): void {
-  const orders = ctx.store.collection<FaceOrder>(FACE_ORDERS)
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+  const orders = ctx.store.collection<FaceOrder>(FACE.orders)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
   const expired = (o: FaceOrder) => o.state === 'pending' && ctx.now() - o.createTime > ORDER_TTL
 
   post('/userface/getstartparam.json', (p, c) => {

@@ -1,10 +1,10 @@
 import { fail, MSG, ok } from '../envelope'
 import { ID, need, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C, type News } from '../seed'
+import { type News, NEWS } from '../data/news'
 
 export function news({ post, ctx }: Router): void {
-  const store = ctx.store.collection<News>(C.news)
+  const store = ctx.store.collection<News>(NEWS.news)
 
   post('/infolatestnews/list.json', (p) => {
     const paged = paging(p)

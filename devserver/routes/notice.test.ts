@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { C, DEMO_STAFF, type StaffUser } from '../seed'
 import { clock, post, useApps } from '../testing'
+import { DEMO_STAFF } from '../data/ids'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 type App = Awaited<ReturnType<typeof open>>
@@ -10,7 +11,7 @@ const LIST = '/infonotice/list.json'
 const DETAIL = '/infonotice/detail.json'
 
 function staffUser(app: App, key: keyof typeof DEMO_STAFF): StaffUser {
-  return app.vellora.store.collection<StaffUser>(C.staff).find({ username: DEMO_STAFF[key].username })!
+  return app.vellora.store.collection<StaffUser>(ACCOUNTS.staff).find({ username: DEMO_STAFF[key].username })!
 }
 
 /** What the staff list sends for a signed-in staff user. */

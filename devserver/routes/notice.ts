@@ -1,8 +1,8 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { ID, need, oneOf, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C, type StaffUser } from '../seed'
-import { NOTICE_READS, NOTICES, type NoticeRead, type NoticeRecord } from '../data/notices'
+import { NOTICES, type NoticeRead, type NoticeRecord } from '../data/notices'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const GONE = '通知不存在或已撤回'
 // The public list and a public reader's detail carry no user, so their marks share one reader.
@@ -18,9 +18,9 @@ function addressedTo(n: NoticeRecord, user: StaffUser, isAll: boolean): boolean 
 }
 
 export function notice({ post, ctx }: Router): void {
-  const store = ctx.store.collection<NoticeRecord>(NOTICES)
-  const reads = ctx.store.collection<NoticeRead>(NOTICE_READS)
-  const staff = ctx.store.collection<StaffUser>(C.staff)
+  const store = ctx.store.collection<NoticeRecord>(NOTICES.notices)
+  const reads = ctx.store.collection<NoticeRead>(NOTICES.reads)
+  const staff = ctx.store.collection<StaffUser>(ACCOUNTS.staff)
 
   const markId = (reader: string, noticeId: string) => `${reader}:${noticeId}`
   const isRead = (reader: string, noticeId: string) => (reads.get(markId(reader, noticeId)) ? 'Y' : 'N')

@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest'
 import { post, useApps } from '../testing'
-import { C } from '../seed'
 import { DEMO_CHILDREN, DEMO_CLASS_IDS } from '../data/ids'
 import { PEOPLE, type Dept } from '../data/people'
 import { SCHOOL, type EduStudent } from '../data/school'
+import { ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 type Entry = { id: string; name: string; headImg: string; deptName: string; jobsName: string }
@@ -36,7 +36,7 @@ test('the directory has a three-level branch and an empty department; colleagues
   const depth = (d: Dept): number => (d.parentId ? 1 + depth(byId.get(d.parentId)!) : 1)
   expect(Math.max(...depts.map(depth))).toBe(3)
   const staff = app.vellora.store
-    .collection<{ id: string; deptId?: string; passwordHash: string }>(C.staff)
+    .collection<{ id: string; deptId?: string; passwordHash: string }>(ACCOUNTS.staff)
     .list()
   const empty = depts.filter(
     (d) => !depts.some((c) => c.parentId === d.id) && !staff.some((u) => u.deptId === d.id),

@@ -1,11 +1,11 @@
 import { ok } from '../envelope'
 import { lookupKey as key, need } from '../params'
 import type { Router } from '../route'
-import { CERTIFICATES, type CertificateRecord } from '../data/credentials'
+import { CREDENTIALS, type CertificateRecord } from '../data/credentials'
 
 /** The training service: the counsellor-certificate look-up by certificate number and ID number. */
 export function portal({ trainPost, ctx }: Router): void {
-  const certs = ctx.store.collection<CertificateRecord>(CERTIFICATES)
+  const certs = ctx.store.collection<CertificateRecord>(CREDENTIALS.certificates)
 
   trainPost('/info/getcertificatelist.json', (p) => {
     const code = key(need(p, 'code', { text: '请输入证书编号', max: 64 }))

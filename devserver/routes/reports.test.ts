@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import { clock, post, useApps } from '../testing'
-import { C, type StaffUser } from '../seed'
 import { periodAt, placeName, REPORTS, type ReportRecord } from '../data/reports'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 // Sunday 3 January 2027, ten in the morning: this week began on Monday 28 December of the year before
@@ -10,7 +10,7 @@ const SUNDAY = new Date(2027, 0, 3, 10, 0, 0).getTime()
 async function demo() {
   const t = clock(SUNDAY)
   const app = await open({ now: t.now })
-  const staff = app.vellora.store.collection<StaffUser>(C.staff).list()
+  const staff = app.vellora.store.collection<StaffUser>(ACCOUNTS.staff).list()
   const who = (username: string) => staff.find((u) => u.username === username)!
   return { app, t, admin: who('admin'), province: who('province'), base: who('store'), staff }
 }
@@ -242,7 +242,7 @@ test.each([
 ])('on %s the administrator’s overview has submitted reports of the day, week and month', async (_, when) => {
   const app = await open({ now: clock(when.getTime()).now })
   const admin = app.vellora.store
-    .collection<StaffUser>(C.staff)
+    .collection<StaffUser>(ACCOUNTS.staff)
     .list()
     .find((u) => u.username === 'admin')!
   const counts = (

@@ -1,7 +1,6 @@
 import { fail, MSG, ok } from '../envelope'
 import { BadInput, ID, int, need, oneOf, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type StaffUser } from '../seed'
 import {
   idsOf,
   inSpan,
@@ -14,6 +13,7 @@ import {
   type RuleRecord,
   type Span,
 } from '../data/reports'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const USER_TYPES = ['admin', 'province', 'store'] as const
 const DECIMAL = /^-?\d+(\.\d+)?$/
@@ -23,7 +23,7 @@ const FIGURES = ['todayTurnover', 'todayCustomerNum', 'monthSumTurnover', 'month
 export function reports({ post, ctx }: Router): void {
   const store = ctx.store.collection<ReportRecord>(REPORTS.reports)
   const rules = ctx.store.collection<RuleRecord>(REPORTS.rules)
-  const staff = ctx.store.collection<StaffUser & { headImg?: string }>(C.staff)
+  const staff = ctx.store.collection<StaffUser & { headImg?: string }>(ACCOUNTS.staff)
 
   const person = (id: string) => staff.get(id)
   const avatar = (u: StaffUser & { headImg?: string }) => u.headImg ?? u.headImage ?? ''

@@ -2,7 +2,7 @@ import { fail, invalid, ok, MSG } from '../envelope'
 import { need, PHONE } from '../params'
 import { hashPassword, verifyPassword } from '../passwords'
 import type { Router } from '../route'
-import { C, type PublicUser, type StaffUser } from '../seed'
+import { type PublicUser, type StaffUser, ACCOUNTS } from '../data/accounts'
 
 /** The staff record as the client may see it: everything but the password hash. */
 export function staffView(u: StaffUser): Omit<StaffUser, 'passwordHash'> {
@@ -22,8 +22,8 @@ const tooSoon = (seconds: number) => `验证码发送过于频繁，请${seconds
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
 export function signin({ post, app, ctx }: Router): void {
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
-  const staff = ctx.store.collection<StaffUser>(C.staff)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
+  const staff = ctx.store.collection<StaffUser>(ACCOUNTS.staff)
   // Unknown user names cost as much time as known ones.
   const decoyHash = hashPassword('decoy')
 

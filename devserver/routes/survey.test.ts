@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { post, useApps } from '../testing'
 import { BASES, type BaseRecord } from '../data/bases'
-import { SURVEY_BASE_IDS } from '../data/survey'
+import { SURVEY_BASE_IDS } from '../data/ids'
 
 const open = useApps()
 const BASE = SURVEY_BASE_IDS.pottery
@@ -21,7 +21,7 @@ test('the candidates awaiting survey include appointments that are empty or brok
     pickupUserPhone: '13851701234',
   })
   // the other groups' demo bases are still there
-  expect(app.vellora.store.collection<BaseRecord>(BASES).count()).toBeGreaterThan(30)
+  expect(app.vellora.store.collection<BaseRecord>(BASES.bases).count()).toBeGreaterThan(30)
 })
 
 test('each save changes one field; the detail answers what was saved', async () => {

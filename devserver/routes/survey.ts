@@ -12,6 +12,7 @@ import {
   type SurveyField,
   type SurveyRecord,
 } from '../data/survey'
+import { SEGMENT } from '../content'
 
 const ADDRESS = /^(https?:\/\/|\/)[^\s,#]{1,500}$/
 const MAX_VALUE = 20000
@@ -37,10 +38,9 @@ function checkValue(field: string, value: string): string {
     return videos.join(',')
   }
   if (isItem(field)) {
-    const at = value.indexOf('#_#')
-    if (at < 0) bad('勘查内容格式不正确')
-    const text = value.slice(0, at)
-    const pictures = value.slice(at + 3).split('#_#')[0]
+    // an item is its text and a comma list of pictures: the first two "#_#" pieces
+    const [text, pictures] = value.split(SEGMENT)
+    if (pictures === undefined) bad('勘查内容格式不正确')
     const list = pictures ? pictures.split(',').map((s) => s.trim()) : []
     if (!text.trim() && !list.length) bad('请输入内容或者上传图片!')
     if (!list.every((a) => ADDRESS.test(a))) bad('图片地址不正确')
@@ -51,8 +51,8 @@ function checkValue(field: string, value: string): string {
 }
 
 export function survey({ post, ctx }: Router): void {
-  const records = ctx.store.collection<SurveyRecord>(SURVEY)
-  const bases = ctx.store.collection<BaseRecord>(BASES)
+  const records = ctx.store.collection<SurveyRecord>(SURVEY.prospects)
+  const bases = ctx.store.collection<BaseRecord>(BASES.bases)
 
   const baseOf = (storeId: string) => bases.get(storeId)
 

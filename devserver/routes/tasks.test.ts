@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, test } from 'vitest'
-import { C } from '../seed'
 import { TASK_IDS, TASKS, type Task, type TaskCondition } from '../data/tasks'
 import { post, useApps } from '../testing'
+import { ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 
 async function setUp() {
   const app = await open()
-  const staff = app.vellora.store.collection<{ id: string; username: string; name: string }>(C.staff)
+  const staff = app.vellora.store.collection<{ id: string; username: string; name: string }>(ACCOUNTS.staff)
   const idOf = (username: string) => staff.find({ username })!.id
   const colleague = staff.list().find((u) => u.username === 'staff1')!.id
   return { app, admin: idOf('admin'), province: idOf('province'), store: idOf('store'), colleague }

@@ -1,7 +1,6 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { BadInput, ID, int, need, oneOf, opt, pageOf, paging, type Params } from '../params'
 import type { Router } from '../route'
-import { C } from '../seed'
 import type { DirectoryUser } from '../data/people'
 import { directoryEntry } from '../data/people'
 import {
@@ -13,9 +12,9 @@ import {
   type TaskCondition,
   type TaskState,
 } from '../data/tasks'
+import { ACCOUNTS } from '../data/accounts'
+import { readSegments } from '../content'
 
-const SEG = '#_#'
-const KIND = '#*#'
 const MAX_CONTENT = 20000
 const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
 
@@ -47,10 +46,9 @@ function readUserIds(p: Params, name: string, text: string, known: (id: string) 
 /** One reply segment: kind 1 text (spaces count), 2 picture or 4 video address. */
 function readReply(p: Params): string {
   const content = p.content ?? ''
-  const i = content.indexOf(KIND)
-  const kind = i < 0 ? '' : content.slice(0, i)
-  const value = i < 0 ? '' : content.slice(i + KIND.length)
-  if (!['1', '2', '4'].includes(kind) || value === '' || value.includes(SEG))
+  const segments = readSegments(content)
+  const { kind, value } = segments[0]
+  if (segments.length !== 1 || !['1', '2', '4'].includes(kind) || value === '')
     throw new BadInput('请输入回复内容')
   if (kind === '1' && value.length > 2000) throw new BadInput('回复内容过长')
   if (kind !== '1' && (value.length > 1000 || !/^(https?:\/\/|\/)/.test(value)))
@@ -60,13 +58,13 @@ function readReply(p: Params): string {
 
 /** The title: the value of the first segment when it is text. */
 const titleOf = (content: string) => {
-  const first = content.split(SEG)[0]
-  return first.startsWith('1' + KIND) ? first.slice(('1' + KIND).length) : ''
+  const [first] = readSegments(content)
+  return first.kind === '1' ? first.value : ''
 }
 
 export function tasks({ post, ctx }: Router): void {
   const store = ctx.store
-  const staff = store.collection<DirectoryUser>(C.staff)
+  const staff = store.collection<DirectoryUser>(ACCOUNTS.staff)
   const all = store.collection<Task>(TASKS.tasks)
   const conditions = store.collection<TaskCondition>(TASKS.conditions)
 

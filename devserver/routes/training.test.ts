@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { DEMO_PUBLIC } from '../seed'
 import { clock, post, signInPublic, useApps } from '../testing'
+import { DEMO_PUBLIC } from '../data/ids'
 
 const open = useApps()
 type Rec = Record<string, unknown> & { id: string }

@@ -1,7 +1,8 @@
 import { fail, ok, MSG } from '../envelope'
 import { ID, need, oneOf, opt, optInt, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C, type Activity, type ActivityApply, type PublicUser } from '../seed'
+import { type Activity, type ActivityApply, TRAININGS } from '../data/trainings'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
 /** A training as lists and details send it, with `isApply` for the asking user. */
 export function activityView(a: Activity, appliedIds: Set<string>) {
@@ -11,9 +12,9 @@ export function activityView(a: Activity, appliedIds: Set<string>) {
 const GONE = '培训不存在或已下架'
 
 export function training({ post, ctx }: Router): void {
-  const store = ctx.store.collection<Activity>(C.activities)
-  const applies = ctx.store.collection<ActivityApply>(C.activityApplies)
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
+  const store = ctx.store.collection<Activity>(TRAININGS.activities)
+  const applies = ctx.store.collection<ActivityApply>(TRAININGS.activityApplies)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
   const appliedBy = (userId: string) =>
     new Set(userId ? applies.list({ userId }).map((x) => x.activityId) : [])
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { DEMO_PUBLIC, withIdCheck } from '../seed'
 import { post, signInPublic, useApps } from '../testing'
-import { FEEDBACK } from './user'
+import { USER } from './user'
+import { DEMO_PUBLIC, withIdCheck } from '../data/ids'
 
 const open = useApps()
 type App = Awaited<ReturnType<typeof open>>
@@ -125,7 +125,7 @@ describe('feedback', () => {
       feedback: '课程详情页希望能显示上课地点',
     })
     expect(res.body).toMatchObject({ msg: 1, data: '提交成功' })
-    const stored = app.vellora.store.collection(FEEDBACK).list()
+    const stored = app.vellora.store.collection(USER.feedback).list()
     expect(stored).toMatchObject([
       {
         userId,
@@ -141,7 +141,9 @@ describe('feedback', () => {
     const app = await open()
     const userId = await signedIn(app)
     await post(app, '/info/feedback.json', { userId, userPhone: '13700200101', feedback: '好用' })
-    expect(app.vellora.store.collection(FEEDBACK).list()).toMatchObject([{ infoImage: [], userName: '' }])
+    expect(app.vellora.store.collection(USER.feedback).list()).toMatchObject([
+      { infoImage: [], userName: '' },
+    ])
   })
 
   test.each([
@@ -156,7 +158,7 @@ describe('feedback', () => {
   ])('%j → -2 %s, nothing stored', async (params, text) => {
     const app = await open()
     expect((await post(app, '/info/feedback.json', params)).body).toMatchObject({ msg: -2, data: text })
-    expect(app.vellora.store.collection(FEEDBACK).count()).toBe(0)
+    expect(app.vellora.store.collection(USER.feedback).count()).toBe(0)
   })
 
   test('the demo users exist for the my page', async () => {

@@ -3,11 +3,13 @@ import type { Doc } from '../db'
 import { fail, invalid, MSG, ok } from '../envelope'
 import { BadInput, ID, need, oneOf, opt, PHONE, type Params } from '../params'
 import type { Router } from '../route'
-import { C, type PublicUser } from '../seed'
-import { FACE_ORDERS, isIdCardNo, type FaceOrder } from './face'
+import { FACE, isIdCardNo, type FaceOrder } from './face'
 import { publicView } from './signin'
+import { type PublicUser, ACCOUNTS } from '../data/accounts'
 
-export const FEEDBACK = 'feedback'
+export const USER = {
+  feedback: 'feedback',
+} as const
 
 export interface Feedback extends Doc {
   userId: string
@@ -35,9 +37,9 @@ function photoList(p: Params): string[] {
 }
 
 export function user({ post, ctx }: Router): void {
-  const users = ctx.store.collection<PublicUser>(C.publicUsers)
-  const orders = ctx.store.collection<FaceOrder>(FACE_ORDERS)
-  const feedback = ctx.store.collection<Feedback>(FEEDBACK)
+  const users = ctx.store.collection<PublicUser>(ACCOUNTS.publicUsers)
+  const orders = ctx.store.collection<FaceOrder>(FACE.orders)
+  const feedback = ctx.store.collection<Feedback>(USER.feedback)
 
   post('/user/getuserinfobyid.json', (p) => {
     const id = need(p, 'id', { text: '缺少用户编号', pattern: ID })

@@ -1,15 +1,15 @@
 import { expect, test } from 'vitest'
 import { post, useApps } from '../testing'
-import { C, type StaffUser } from '../seed'
 import { BASES, type BaseRecord } from '../data/bases'
 import { storeStatistics } from '../data/workbench'
+import { type StaffUser, ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 
 test('each staff member gets the counters of the bases they oversee', async () => {
   const app = await open()
-  const staff = app.vellora.store.collection<StaffUser>(C.staff)
-  const bases = app.vellora.store.collection<BaseRecord>(BASES).list()
+  const staff = app.vellora.store.collection<StaffUser>(ACCOUNTS.staff)
+  const bases = app.vellora.store.collection<BaseRecord>(BASES.bases).list()
   const ask = async (username: string) =>
     (await post(app, '/store/getstorestatistics.json', { userId: staff.find({ username })!.id }))
       .data as Record<string, number>

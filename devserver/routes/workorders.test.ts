@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest'
-import { C } from '../seed'
 import { DEPT_IDS } from '../data/people'
 import { WORKORDERS } from '../data/workorders'
 import { post, useApps } from '../testing'
+import { ACCOUNTS } from '../data/accounts'
 
 const open = useApps()
 
@@ -13,7 +13,7 @@ async function setUp() {
     username: string
     userType: string
     userCode: string
-  }>(C.staff)
+  }>(ACCOUNTS.staff)
   const who = (username: string) => staff.find({ username })!
   return { app, admin: who('admin'), province: who('province') }
 }
@@ -25,7 +25,7 @@ const listOf = async (app: Awaited<ReturnType<typeof setUp>>['app'], scope: obje
 test('the admin lists every order, a province user only theirs; both states are there', async () => {
   const { app, province } = await setUp()
   const all = await listOf(app, {})
-  expect(all).toHaveLength(app.vellora.store.collection(WORKORDERS).count())
+  expect(all).toHaveLength(app.vellora.store.collection(WORKORDERS.workorders).count())
   expect(new Set(all.map((o) => o.state))).toEqual(new Set([-1, 1]))
   const theirs = await listOf(app, { userType: province.userType, userCode: province.userCode })
   expect(theirs.length).toBeGreaterThan(0)
@@ -77,7 +77,7 @@ test.each([
   ['an unknown publisher', { questionUserId: 'nobody' }],
 ])('publishing refuses %s and stores nothing', async (_, change) => {
   const { app, province } = await setUp()
-  const before = app.vellora.store.collection(WORKORDERS).count()
+  const before = app.vellora.store.collection(WORKORDERS.workorders).count()
   const res = await post(app, '/infoworkorder/save.json', {
     questionTitle: '标题',
     deptId: DEPT_IDS.ops,
@@ -86,5 +86,5 @@ test.each([
     ...change,
   })
   expect(res.body.msg).toBe(-2)
-  expect(app.vellora.store.collection(WORKORDERS).count()).toBe(before)
+  expect(app.vellora.store.collection(WORKORDERS.workorders).count()).toBe(before)
 })

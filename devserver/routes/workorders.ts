@@ -1,16 +1,16 @@
 import { fail, invalid, MSG, ok } from '../envelope'
 import { ID, need, oneOf, opt, pageOf, paging } from '../params'
 import type { Router } from '../route'
-import { C } from '../seed'
 import { PEOPLE, type Dept, type DirectoryUser } from '../data/people'
 import { WORKORDERS, type WorkOrderRecord } from '../data/workorders'
+import { ACCOUNTS } from '../data/accounts'
 
 const MAX_CONTENT = 20000
 
 export function workorders({ post, ctx }: Router): void {
-  const staff = ctx.store.collection<DirectoryUser>(C.staff)
+  const staff = ctx.store.collection<DirectoryUser>(ACCOUNTS.staff)
   const depts = ctx.store.collection<Dept>(PEOPLE.depts)
-  const orders = ctx.store.collection<WorkOrderRecord>(WORKORDERS)
+  const orders = ctx.store.collection<WorkOrderRecord>(WORKORDERS.workorders)
   const nameOf = (id: string) => (id ? (staff.get(id)?.name ?? '') : '')
 
   const view = (o: WorkOrderRecord) => ({

@@ -5,10 +5,11 @@ import { DRAFTS_KEY } from '@/composables/useDraft'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry } from '@/host/navigation'
 import { createAppPinia } from '@/store'
-import { openLesson, student, type LessonState } from '@/pages/classroom/testing'
-import { fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
-import { mountApp } from '../../test/mount'
+import { openLesson, student, type LessonState } from '@test/classroom'
+import { fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 import AddDetail from './AddDetail.vue'
+import { publicSignedIn, putAll, staffSignedIn } from '@test/signedIn'
 
 let fake: FakeHost
 beforeEach(() => {
@@ -245,7 +246,7 @@ describe('drafts on a screen', () => {
     })
     const app = await mountApp('/pages/classroom/rollCall', {
       storage: {
-        mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }),
+        ...staffSignedIn({ id: 't1' }),
         [DRAFTS_KEY]: drafts,
       },
     })
@@ -277,7 +278,7 @@ describe('drafts on a screen', () => {
 
   test('a screen that keeps a draft of its own asks once, not twice', async () => {
     const app = await mountApp('/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
-      storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) },
+      storage: publicSignedIn({ id: 'u1' }),
       setup: (f) => {
         f.http.on('/daka/checkFirstDaka.json', () => ok({ firstDaka: false }))
         f.http.on('/daka/getdakathemeinfo.json', () => ok({ id: 't1', name: '主题' }))
@@ -301,10 +302,7 @@ describe('drafts on a screen', () => {
 
 test('on a screen that loads a record to edit: untouched is no draft; a restored edit survives the record landing', async () => {
   const OFFER = '有未提交的草稿，是否恢复？'
-  fake.host.storage.setItem(
-    'mtorv_app_data',
-    JSON.stringify({ index: { userInfo: { id: 't1' }, userData: {} } }),
-  )
+  putAll(fake.host.storage, staffSignedIn({ id: 't1' }))
   function onScreen() {
     const page = {
       path: 'pages/x/edit',

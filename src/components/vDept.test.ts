@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { fail, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
+import { fail, installFakeHost, ok, type FakeHost } from '@test/fakeHost'
 import vDept from './vDept.vue'
 
 const TREE = [

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, test } from 'vitest'
-import { installFakeHost, type FakeHost } from '../../test/fakeHost'
+import { installFakeHost, type FakeHost } from '@test/fakeHost'
 import vDetail from './vDetail.vue'
 
 let fake: FakeHost

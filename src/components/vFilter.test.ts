@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import type { AreaFilter } from '@/api/types-base'
 import { createAppPinia } from '@/store'
-import { fail, installFakeHost, ok, type FakeHost, type FakeReply } from '../../test/fakeHost'
+import { fail, installFakeHost, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
 import vFilter from './vFilter.vue'
+import { putAll, staffSignedIn } from '@test/signedIn'
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
@@ -45,7 +46,7 @@ function mountFilter(
 ) {
   const fake: FakeHost = installFakeHost()
   const userInfo = provinceId === undefined ? { id: 's1' } : { id: 's1', provinceId }
-  fake.host.storage.setItem('mtorv_app_data', JSON.stringify({ index: { userInfo, userData: {} } }))
+  putAll(fake.host.storage, staffSignedIn(userInfo))
   fake.http.on(AREAS, (q) => serve(q.params.parentId ?? ''))
   const show = ref(false)
   const searched: AreaFilter[] = []

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, test } from 'vitest'
-import { installFakeHost, type FakeHost } from '../../test/fakeHost'
+import { installFakeHost, type FakeHost } from '@test/fakeHost'
 
 import vParse, { isSafeAddress, sanitizeHtml } from './vParse.vue'
 

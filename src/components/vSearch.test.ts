@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../../test/fakeHost'
+import { installFakeHost, type FakeHost } from '@test/fakeHost'
 import vSearch from './vSearch.vue'
 
 let fake: FakeHost

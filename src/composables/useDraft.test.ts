@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/host/lifecycle'
 import type { PageEntry, PageHooks } from '@/host/navigation'
 import { setActivePinia } from 'pinia'
 import { createAppPinia, useIndexStore } from '@/store'
-import { installFakeHost } from '../../test/fakeHost'
+import { installFakeHost } from '@test/fakeHost'
 import { DRAFTS_KEY, useDraft, useDraftSent } from './useDraft'
 
 type Form = { content: string; pictures: string[]; pwd: string }

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/host/lifecycle'
 import { createNavigator, installNavigator, type PageEntry } from '@/host/navigation'
 import { routeTable } from '@/pages'
 import { request, type ApiResult } from '@/utils'
-import { fail, installFakeHost, ok } from '../../test/fakeHost'
+import { fail, installFakeHost, ok } from '@test/fakeHost'
 import { useSubmit, type Submit, type SubmitOptions } from './useSubmit'
 
 afterEach(() => vi.useRealTimers())

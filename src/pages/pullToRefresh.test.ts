@@ -1,12 +1,11 @@
 // Pull to refresh on the public lists: page 1 again with the list kept on screen meanwhile, and a
 // failed pull that says so and leaves the list as it was.
 import { expect, it } from 'vitest'
-import { ok, type FakeReply } from '../../test/fakeHost'
-import { mountApp } from '../../test/mount'
+import { ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
-const signedIn = JSON.stringify({
-  index: { userInfo: { id: 's1', userType: 'admin' }, userData: { id: 'u1', phone: '13800138000' } },
-})
+const signedIn = staffSignedIn({ id: 's1', userType: 'admin' }, { id: 'u1', phone: '13800138000' })
 const page = (items: object[]) => ok({ resultList: items })
 const categories = { '/temp/categorylist.json': page([]) }
 
@@ -25,7 +24,7 @@ it.each(CASES)(
   async (route, path, item, plain) => {
     const reply: FakeReply = plain ? ok([item('旧的一条')]) : page([item('旧的一条')])
     const app = await mountApp('/' + route, {
-      storage: { mtorv_app_data: signedIn },
+      storage: signedIn,
       setup: (fake) => {
         for (const [p, r] of Object.entries(categories)) fake.http.on(p, () => r)
         fake.http.on(path, () => reply)

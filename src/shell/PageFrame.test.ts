@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { usePagedList } from '@/composables/usePagedList'
 import { request } from '@/utils'
-import { ok, type FakeHost } from '../../test/fakeHost'
-import { mountApp } from '../../test/mount'
+import { ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 // A paged screen of its own, put at a real route, so the shell's fill is tested apart from any screen.
 const ROUTE = 'pages/notice/list'

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { installFakeHost } from '../../test/fakeHost'
+import { installFakeHost } from '@test/fakeHost'
 import { pickRegions, regionCodes, regionNames } from './regions'
 
 const NANJING_XUANWU = {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { events } from '@/host'
-import { fail, fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '../../test/fakeHost'
+import { fail, fakePicture, fakeVideo, installFakeHost, ok, type FakeHost } from '@test/fakeHost'
 import { UploadCancelled, uploadImg, uploadImgYidong, uploadVideo } from './upload'
+import { expectEvery } from '@test/expect'
 
 const TOKEN = '/originalupload/getUpToken.json'
 const PICTURE_KEY = /^(\d{13})-(\d+)-([a-z0-9]{6})\.jpg$/
@@ -59,7 +60,7 @@ describe('uploadImg', () => {
     const keys = fake.uploads.map((u) => u.formData.key)
     expect(urls).toEqual(keys.map((k) => config.ossPrefix + k))
     const parsed = keys.map((k) => PICTURE_KEY.exec(k)!)
-    expect(parsed.every(Boolean)).toBe(true)
+    expectEvery(parsed, Boolean)
     expect(parsed.map((m) => m[1])).toEqual(['1700000000000', '1700000000000', '1700000000000'])
     expect(parsed.map((m) => m[2])).toEqual(['0', '1', '2'])
     expect(new Set(keys).size).toBe(3)

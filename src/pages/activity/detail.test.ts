@@ -1,7 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import vParse from '@/components/vParse.vue'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const DETAIL = '/activity/activitydetail.json'
 const APPLY = '/activityuser/addActivity.json'
@@ -9,9 +10,7 @@ const NOW = new Date(2026, 2, 5, 12, 0, 0).getTime()
 const DAY = 86_400_000
 
 const CERTIFIED = { id: 'u1', name: '张伟', phone: '13800000002', idCard: '320102198503124537' }
-const storageFor = (userData: Record<string, unknown>) => ({
-  mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }),
-})
+const storageFor = (userData: Record<string, unknown>) => publicSignedIn(userData)
 
 const TRAINING = {
   id: 't1',

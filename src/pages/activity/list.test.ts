@@ -1,15 +1,12 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const LIST = '/activity/activitylist.json'
 const NOW = new Date(2026, 2, 5, 12, 0, 0).getTime()
 const DAY = 86_400_000
-const signedIn = {
-  mtorv_app_data: JSON.stringify({
-    index: { userInfo: {}, userData: { id: 'u1', phone: '13800138000', idCard: '320102198503124537' } },
-  }),
-}
+const signedIn = publicSignedIn({ id: 'u1', phone: '13800138000', idCard: '320102198503124537' })
 
 const training = (n: number, over: Record<string, unknown> = {}) => ({
   id: `t${n}`,

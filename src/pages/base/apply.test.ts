@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { DRAFTS_KEY } from '@/composables/useDraft'
 import { events } from '@/host/events'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp, type MountedApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const ADS = '/info/ad/ads.json'
 const INSERT = '/store/insert.json'
@@ -25,7 +26,7 @@ afterEach(() => {
 async function open(opts: { ads?: FakeReply; insert?: (params: Record<string, string>) => FakeReply } = {}) {
   const app = await mountApp('/pages/base/inquire', {
     // drafts belong to the person signed in
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) },
+    storage: publicSignedIn({ id: 'u1' }),
     setup: (fake) => {
       fake.http.on(ADS, () => opts.ads ?? ok([BANNER]))
       fake.http.on(INSERT, (req) => (opts.insert ? opts.insert(req.params) : ok(null)))

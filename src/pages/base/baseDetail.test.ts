@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { StoreInfo } from '@/api/types-base'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const INFO = '/store/getStoreInfo.json'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, test } from 'vitest'
 import type { StoreDetail } from '@/api/types-base'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { staffSignedIn } from '../../../test/signedIn'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const DETAIL = '/store/getstorebyuserid.json'
 

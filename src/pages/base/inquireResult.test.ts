@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { fail, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const DETAIL = '/store/getstorebyuserid.json'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, test, vi } from 'vitest'
 import type { Store } from '@/api/types-base'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const LIST = '/store/searchlist.json'
 const AREAS = '/area/getcurdata.json'
@@ -25,9 +26,7 @@ function base(over: Partial<Store> = {}): Store {
 }
 const page = (rows: Store[]) => ok({ resultList: rows })
 
-const staff = (userInfo: Record<string, unknown>) => ({
-  mtorv_app_data: JSON.stringify({ index: { userInfo, userData: {} } }),
-})
+const staff = (userInfo: Record<string, unknown>) => staffSignedIn(userInfo)
 
 async function openList(
   opts: {

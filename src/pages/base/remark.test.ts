@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { events } from '@/host'
-import { mountApp } from '../../../test/mount'
-import { staffSignedIn } from '../../../test/signedIn'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 async function openEditor(text: string) {
   const app = await mountApp('/pages/base/list', { storage: staffSignedIn() })

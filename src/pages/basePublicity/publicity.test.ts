@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import vParse from '@/components/vParse.vue'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const LIST = '/temp/artclelist.json'
 const DETAIL = '/temp/artcledetail.json'
@@ -10,7 +11,7 @@ const ROOT = '2c9972027a5af331017a5b0b6c540001'
 const MARCH_5 = new Date(2021, 2, 5, 9, 7, 3).getTime()
 const JAN_9 = new Date(2021, 0, 9, 18, 0, 0).getTime()
 
-const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) }
+const signedIn = publicSignedIn({ id: 'u1' })
 
 const article = (id: string) => ({
   id,

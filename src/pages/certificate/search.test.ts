@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { openLookup } from '@/components/lookup/lookupFixture'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { openLookup } from '@test/lookup'
 
 const LOOKUP = '/info/getcertificatelist.json'
 const ID = '320102198503124537'

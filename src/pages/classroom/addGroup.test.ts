@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ok } from '../../../test/fakeHost'
-import { member, openLesson, student, type LessonState } from './testing'
+import { ok } from '@test/fakeHost'
+import { member, openLesson, student, type LessonState } from '@test/classroom'
 
 const UPDATE = '/dakainteract/updategroup.json'
 const DELETE = '/dakainteract/deletesubgroup.json'

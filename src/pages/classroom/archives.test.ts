@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { fakePicture, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { TEACHER } from './testing'
+import { fakePicture, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { TEACHER } from '@test/classroom'
+import { staffSignedIn } from '@test/signedIn'
 
 const LESSON = '/courseasrranging/getcourseasrrangbyid.json'
 const CAMERA = '/edustore/getcameraimages.json'
 const GROUP = '/edu/insertgroupcontent.json'
 const ONE = '/edu/insertcontents.json'
 const UPLOAD = /upload\/uploadyidongyun$/
-const storage = { mtorv_app_data: JSON.stringify({ index: { userInfo: TEACHER, userData: {} } }) }
+const storage = staffSignedIn(TEACHER)
 const pics = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `/res/cam-${from + i}.jpg`)
 
 beforeEach(() => void vi.useFakeTimers())

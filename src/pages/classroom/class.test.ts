@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ok, type FakeHandler } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { LESSON, TEACHER, openLesson } from './testing'
+import { ok, type FakeHandler } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { LESSON, TEACHER, openLesson } from '@test/classroom'
+import { staffSignedIn } from '@test/signedIn'
 
 const LIST = '/daka/getdakagrouplistApp.json'
 const DETAIL = '/edu/groupdetail.json'
 const DATES = '/courseasrranging/getarrangingdates.json'
-const storage = { mtorv_app_data: JSON.stringify({ index: { userInfo: TEACHER, userData: {} } }) }
+const storage = staffSignedIn(TEACHER)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
-import { fail, ok } from '../../../test/fakeHost'
+import { fail, ok } from '@test/fakeHost'
 import { setRandomSource } from './components/draw'
-import { LESSON, member, openLesson, student, type LessonState } from './testing'
+import { LESSON, member, openLesson, student, type LessonState } from '@test/classroom'
+import { staffSignedIn } from '@test/signedIn'
 
 const STUDENTS = '/courseasrranging/getstudentbyarrangingnew.json'
 const SIGN_IN = '/courseasrranging/edusignin.json'
@@ -361,9 +362,7 @@ test('a students reply that lands after a fresher one is dropped', async () => {
 test('opened from its address with nothing handed over, the lesson screen asks for its lesson by id', async () => {
   const { mountApp } = await import('../../../test/mount')
   const app = await mountApp('/pages/classroom/detail?id=L1', {
-    storage: {
-      mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1', storeId: 'b1' }, userData: {} } }),
-    },
+    storage: staffSignedIn({ id: 't1', storeId: 'b1' }),
     setup: (fake) => {
       fake.http.on(STUDENTS, () => ok({ studentList: [], tjEduCourserArranging: LESSON }))
       fake.http.on('/courseasrranging/getcourseasrrangbyid.json', () => ok({ ...LESSON, customContent: '' }))
@@ -394,9 +393,7 @@ test.each(['rollCall', 'comment', 'random', 'addGroup', 'addStudent'])(
   async (screen) => {
     const { mountApp } = await import('../../../test/mount')
     const app = await mountApp(`/pages/classroom/${screen}`, {
-      storage: {
-        mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 't1', storeId: 'b1' }, userData: {} } }),
-      },
+      storage: staffSignedIn({ id: 't1', storeId: 'b1' }),
       setup: (fake) => fake.http.on(/.*/, () => ok({ resultList: [] })),
     })
     expect(app.page().find('[data-test="missing"]').exists()).toBe(false)

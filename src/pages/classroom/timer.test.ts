@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../test/mount'
-import { staffSignedIn } from '../../../test/signedIn'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 beforeEach(() => {
   vi.useFakeTimers()

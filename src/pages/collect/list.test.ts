@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const MINE = '/user/getmycollections.json'
 const DETAIL = '/temp/artcledetail.json'
@@ -27,11 +28,7 @@ const favourites = (page: number, n = 10) =>
 
 async function openList(reply: (page: number) => FakeReply = (p) => favourites(p)) {
   const app = await mountApp('/pages/collect/list', {
-    storage: {
-      mtorv_app_data: JSON.stringify({
-        index: { userInfo: {}, userData: { id: 'u1', phone: '13812345678' } },
-      }),
-    },
+    storage: publicSignedIn({ id: 'u1', phone: '13812345678' }),
     setup: (fake) => {
       fake.http.on(MINE, (q) => reply(Number(q.params.page)))
       fake.http.on(DETAIL, () =>

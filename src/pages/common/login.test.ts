@@ -1,7 +1,8 @@
 import { afterEach, expect, it, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
-import { ok } from '../../../test/fakeHost'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp, type MountedApp } from '@test/mount'
+import { publicSignedIn, staffSignedIn } from '@test/signedIn'
 
 const SIGN_IN = '/user/logincode.json'
 const SEND_CODE = '/user/sentusername.json'
@@ -9,7 +10,7 @@ const STAFF = { id: 's9', name: '王老师', userType: 'store', storeId: 'b1' }
 const PUBLIC = { id: 'u1', phone: '13800138000', storeId: 'org' }
 
 async function open(setup?: (app: MountedApp) => void) {
-  const storage = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: PUBLIC } }) }
+  const storage = publicSignedIn(PUBLIC)
   const app = await mountApp('/pages/common/login', { storage })
   app.fake.http.on(SEND_CODE, () => ok(null))
   app.fake.http.on(SIGN_IN, () => ok(STAFF))
@@ -144,7 +145,7 @@ it.each([
 ])('a sign-in reply of msg 1 with %s keeps the stored record, stays and tells the user', async (_, data) => {
   const before = { id: 's1', name: '李老师' }
   const app = await mountApp('/pages/common/login', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: before, userData: PUBLIC } }) },
+    storage: staffSignedIn(before, PUBLIC),
     setup: (fake) => fake.http.on(SIGN_IN, () => ({ success: true, msg: 1, data })),
   })
   const screen = app.page()

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { useIndexStore } from '@/store'
-import { ok } from '../../../test/fakeHost'
-import { mountApp, type MountedApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp, type MountedApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const SIGN_IN = '/temp/login.json'
 const SEND_CODE = '/temp/sendtorvsms.json'
@@ -241,7 +242,7 @@ describe('a reply of msg 1 without a usable record', () => {
     ['a record without id', { phone: '13800138000' }],
   ])('%s keeps the stored record, navigates nowhere and tells the user', async (_, data) => {
     const app = await mountApp('/pages/common/loginuser', {
-      storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: STORED } }) },
+      storage: publicSignedIn(STORED),
       setup: (fake) => fake.http.on(SIGN_IN, () => ({ success: true, msg: 1, data })),
     })
     const screen = app.page()

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
 
 test('the community page is a quiet empty page: no calls and nothing to tap', async () => {
   const app = await mountApp('/pages/community/index')

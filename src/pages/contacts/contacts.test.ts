@@ -1,9 +1,9 @@
 import { describe, expect, it, test, vi } from 'vitest'
 import type { Dept } from '@/api/types-office'
-import { fail, fakePicture, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
+import { fail, fakePicture, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
 import { config } from '@/config'
 import { events } from '@/host'
-import { openAs, person } from '../../../test/office'
+import { openAs, person } from '@test/office'
 
 const TREE_URL = '/structureinterface/getdeptusernewlist.json'
 const USERS = '/sysuserinterface/userlist.json'

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
-import { openLookup } from '@/components/lookup/lookupFixture'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { openLookup } from '@test/lookup'
 
 const LOOKUP = '/schoolcredit/list.json'
 const ID = '320102201207152465'

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, fakeVideo, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, fakeVideo, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const USER = { id: 'u1', phone: '13812345678' }
 const DAKA = '/daka/daka.json'
@@ -20,7 +21,7 @@ async function openComposer(
 ) {
   const app = await mountApp(opts.from ?? '/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
     storage: {
-      mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: opts.user ?? USER } }),
+      ...publicSignedIn(opts.user ?? USER),
       ...opts.storage,
     },
     setup: (fake) => {

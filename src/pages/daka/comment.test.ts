@@ -1,6 +1,6 @@
 import { expect, it, test } from 'vitest'
 import { navigateTo } from '@/host/navigation'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
 
 async function openComment(post: unknown) {
   const app = await mountApp('/pages/daka/index?eduStudentId=s1&groupId=g1', {

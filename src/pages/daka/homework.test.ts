@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const USER = { id: 'u1', phone: '13812345678' }
 const CONTENTS = '/daka/getdakacontents.json'
-const storage = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) }
+const storage = publicSignedIn(USER)
 
 const item = (id: string, isDaka: string, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 
 const THEMES = '/daka/getdakathemes.json'
 const theme = (id: string, type: unknown) => ({

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const USER = { id: 'u1', phone: '13812345678', idCard: '320102198503124531' }
 const WEDNESDAY = new Date(2026, 2, 4, 10, 30)
@@ -48,7 +49,7 @@ interface Opts {
 
 async function openCalendar(opts: Opts = {}) {
   const app = await mountApp('/pages/daka/themeCalendar?id=t1&eduStudentId=s1', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+    storage: publicSignedIn(USER),
     setup: (fake) => {
       fake.http.on(
         '/daka/checkFirstDaka.json',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const LIST = '/info/infofilelistVO.json'
 const MARCH_5 = new Date(2021, 2, 5, 9, 7, 3).getTime()
@@ -26,9 +27,7 @@ afterEach(() => {
   vi.advanceTimersByTime(GUARD_INTERVAL)
 })
 
-const staff = (info: Record<string, unknown>) => ({
-  mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 's1', ...info }, userData: {} } }),
-})
+const staff = (info: Record<string, unknown>) => staffSignedIn({ id: 's1', ...info })
 
 async function openDocuments(
   info: Record<string, unknown> = { provinceId: '320000', fileLevel: '2' },

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const USER = { id: 'u1', phone: '13800138000' }
-const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) }
+const signedIn = publicSignedIn(USER)
 
 const AD = '/info/ad/adbytypecode.json'
 const NEWS = '/infolatestnews/list.json'

@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
-const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) }
+const signedIn = publicSignedIn({ id: 'u1' })
 
 test('entry page switches to the home tab whenever it is shown', async () => {
   const app = await mountApp('/pages/index/shareload', { storage: signedIn })

@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const DETAIL = '/infolatestnews/detail.json'
-const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) }
+const signedIn = publicSignedIn({ id: 'u1' })
 
 const ARTICLE = {
   id: 'n7',

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { events } from '@/host'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const SAVE = '/report/save.json'
 const DETAIL = '/report/detail.json'
@@ -28,7 +29,7 @@ afterEach(() => {
 async function open(url: string, setup?: (fake: FakeHost) => void) {
   // opened over another screen, so going back after a save has somewhere to go
   const app = await mountApp('/pages/survey/input-input?type=input', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: ME, userData: {} } }) },
+    storage: staffSignedIn(ME),
     setup: (fake) => {
       fake.device.position = {
         latitude: 32.0603,

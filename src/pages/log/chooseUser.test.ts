@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const RULE = '/report/detailrule.json'
 const SAVE = '/report/saverule.json'
@@ -22,7 +23,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function openRule(referUserIds: string, users: (q: { params: Record<string, string> }) => FakeReply) {
   const app = await mountApp('/pages/survey/input-input?type=input', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: ME, userData: {} } }) },
+    storage: staffSignedIn(ME),
     setup: (fake: FakeHost) => {
       fake.http.on(RULE, () => ok({ type: 3, referUserIds }))
       fake.http.on(SAVE, () => ok())

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const COUNTS = '/report/manageusernum.json'
 const LIST = '/report/list.json'
@@ -15,7 +16,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function open(type: number, setup?: (fake: FakeHost) => void) {
   const app = await mountApp(`/pages/log/detail?type=${type}`, {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: ME, userData: {} } }) },
+    storage: staffSignedIn(ME),
     setup: (fake) => {
       fake.http.on(COUNTS, () =>
         ok({

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const LIST = '/report/list.json'
 const NEED = '/report/needwritenum.json'
@@ -28,7 +29,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function open(userInfo: Record<string, unknown> = BASE_USER, setup?: (fake: FakeHost) => void) {
   const app = await mountApp('/pages/log/index', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo, userData: {} } }) },
+    storage: staffSignedIn(userInfo),
     setup: (fake) => {
       fake.http.on(LIST, () => ok({ resultList: [report('r1', 2), null, 'x', report('r2', '9')] }))
       fake.http.on(NEED, () =>

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { events } from '@/host'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const RULE = '/report/detailrule.json'
 const SAVE = '/report/saverule.json'
@@ -19,7 +20,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function open(referUserIds: string, setup?: (fake: FakeHost) => void) {
   const app = await mountApp('/pages/survey/input-input?type=input', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: ME, userData: {} } }) },
+    storage: staffSignedIn(ME),
     setup: (fake) => {
       fake.http.on(RULE, () => ok({ type: 3, referUserIds }))
       fake.http.on(SAVE, () => ok())

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const STATS = '/store/getstorestatistics.json'
 const NOTICES = '/infonotice/list.json'
@@ -17,7 +18,7 @@ async function openWorkbench(
   opts: { stats?: () => FakeReply; notices?: () => FakeReply } = {},
 ) {
   const app = await mountApp('/pages/manage/index', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo, userData: PUBLIC } }) },
+    storage: staffSignedIn(userInfo, PUBLIC),
     setup: (fake) => {
       fake.http.on(STATS, opts.stats ?? (() => ok({ allNum: 12, surveyNum: 3, listedNum: 7 })))
       fake.http.on(

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const USER = { id: 'u1', phone: '13812345678', idCard: '320102198503124531' }
 const SEARCH = '/edu/eduStudentList.json'
@@ -25,7 +26,7 @@ afterEach(() => {
 
 async function openAdd() {
   const app = await mountApp('/pages/my/baby', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+    storage: publicSignedIn(USER),
     setup: (fake) => {
       fake.http.on('/edu/getedustudentbyuser.json', () => ok([]))
       fake.http.on(SEARCH, () => ok({ resultList: [found] }))

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const CERTIFIED = { id: 'u1', phone: '13812345678', idCard: '320102198503124531', storeId: 'org1' }
 const LIST = '/edu/getedustudentbyuser.json'
@@ -31,7 +32,7 @@ async function openBaby(
   reply: () => FakeReply = () => ok([child('c1')]),
 ) {
   const app = await mountApp('/pages/my/baby', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: user } }) },
+    storage: publicSignedIn(user),
     setup: (fake) => {
       fake.http.on(LIST, reply)
       fake.http.on('/edu/eduStudentList.json', () => ok({ resultList: [] }))

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fakePicture, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fakePicture, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const SAVE = '/edu/insertedustudenthoutai.json'
 const USER = { id: 'u1', storeId: 'org1' }
@@ -16,9 +17,7 @@ afterEach(() => {
 
 async function openAvatar(query: string, save: () => FakeReply | Promise<FakeReply> = () => ok('保存成功')) {
   const app = await mountApp('/pages/my/babyAvatar?' + query, {
-    storage: {
-      mtorv_app_data: JSON.stringify({ index: { userInfo: { storeId: 'staff-store' }, userData: USER } }),
-    },
+    storage: staffSignedIn({ storeId: 'staff-store' }, USER),
     setup: (fake) => {
       fake.http.on('/originalupload/getUpToken.json', () => ok('tok'))
       fake.http.on(config.ossUpload, (req) => ({ key: req.params.key }))

@@ -1,8 +1,9 @@
 import { expect, test, vi } from 'vitest'
 import { useIndexStore } from '@/store'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const START = '/userface/getstartparam.json'
 const OUTCOME = '/userface/getcodebyorderno.json'
@@ -21,7 +22,7 @@ interface Replies {
 
 async function open(replies: Replies = {}) {
   const app = await mountApp('/pages/my/myCertification', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+    storage: publicSignedIn(USER),
     setup: (fake) => {
       fake.http.on(START, replies.start ?? (() => ok({ requestUrl: FACE_PAGE, orderNo: 'F1' })))
       fake.http.on(OUTCOME, replies.outcome ?? (() => ok({ code: '0', msg: '核验通过' })))
@@ -65,7 +66,7 @@ async function open(replies: Replies = {}) {
 
 test('overview shows "未认证" for a user without an ID number and opens the certification', async () => {
   const app = await mountApp('/pages/my/myCertification', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }) },
+    storage: publicSignedIn(USER),
   })
   const row = app.page().find('[data-test="real-name"]')
   expect(row.text()).toBe('实名认证未认证')
@@ -77,7 +78,7 @@ test('overview shows "未认证" for a user without an ID number and opens the c
 
 test('a certified user sees "已认证" and tapping the row stays on the overview', async () => {
   const app = await mountApp('/pages/my/myCertification', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: CERTIFIED } }) },
+    storage: publicSignedIn(CERTIFIED),
   })
   const row = app.page().find('[data-test="real-name"]')
   expect(row.find('.status').text()).toBe('已认证')

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { DRAFTS_KEY } from '@/composables/useDraft'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
+import { expectEvery } from '@test/expect'
 
 const FEEDBACK = '/info/feedback.json'
 const USER = { id: 'u1', phone: '13812345678', name: '李小明' }
@@ -18,7 +20,7 @@ afterEach(() => {
 async function openFeedback(userData: Record<string, unknown> = USER) {
   // opened from the my page so that going back has somewhere to land
   const app = await mountApp('/pages/my/index', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }) },
+    storage: publicSignedIn(userData),
     setup: (fake) => {
       fake.http.on('/user/getuserinfobyid.json', () => ok(userData))
       fake.http.on('/info/ad/adbytypecode.json', () => ok({ resultList: [] }))
@@ -96,7 +98,7 @@ test('photos are appended batch after batch, removed by their mark, and sent joi
   await app.addPhotos(9)
   expect(app.photos()).toHaveLength(11)
   const all = app.photos()
-  expect(all.every((src) => src!.startsWith(config.ossPrefix))).toBe(true)
+  expectEvery(all, (src) => src!.startsWith(config.ossPrefix))
   await app.screen().findAll('[data-test="remove-photo"]')[1].trigger('click')
   const kept = [all[0], ...all.slice(2)]
   expect(app.photos()).toEqual(kept)
@@ -203,7 +205,7 @@ describe('drafts', () => {
     // the app starts afresh with what the storage holds
     const reloaded = await mountApp('/pages/my/feedback', {
       storage: {
-        mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }),
+        ...publicSignedIn(USER),
         [DRAFTS_KEY]: kept,
       },
       setup: (fake) => fake.answerModal(true),
@@ -224,7 +226,7 @@ describe('drafts', () => {
     await app.pressBack()
     const other = await mountApp('/pages/my/feedback', {
       storage: {
-        mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { ...USER, id: 'u2' } } }),
+        ...publicSignedIn({ ...USER, id: 'u2' }),
         [DRAFTS_KEY]: app.fake.host.storage.getItem(DRAFTS_KEY)!,
       },
     })
@@ -236,7 +238,7 @@ describe('drafts', () => {
     async (drafts) => {
       const app = await mountApp('/pages/my/feedback', {
         storage: {
-          mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: USER } }),
+          ...publicSignedIn(USER),
           [DRAFTS_KEY]: drafts,
         },
         setup: (fake) => fake.http.on(FEEDBACK, () => ok('提交成功')),

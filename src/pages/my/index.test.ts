@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { useIndexStore } from '@/store'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const INFO = '/user/getuserinfobyid.json'
 const AD = '/info/ad/adbytypecode.json'
@@ -16,9 +17,7 @@ async function openMy(
 ) {
   const userData = opts.userData ?? USER
   const app = await mountApp('/pages/my/index', {
-    storage: {
-      mtorv_app_data: JSON.stringify({ index: { userInfo: opts.userInfo ?? {}, userData } }),
-    },
+    storage: staffSignedIn(opts.userInfo ?? {}, userData),
     setup: (fake) => {
       fake.http.on(INFO, opts.info ?? (() => ok(userData)))
       fake.http.on(AD, opts.ad ?? (() => ok({ resultList: [] })))

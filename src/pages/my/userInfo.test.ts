@@ -3,8 +3,9 @@ import { config } from '@/config'
 import { events } from '@/host'
 import { useIndexStore } from '@/store'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const UPDATE = '/user/updateuserinfo.json'
 const TOKEN = '/originalupload/getUpToken.json'
@@ -22,7 +23,7 @@ afterEach(() => {
 
 async function openInfo(userData: Rec = USER) {
   const app = await mountApp('/pages/my/userInfo', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }) },
+    storage: publicSignedIn(userData),
     setup: (fake) => {
       fake.http.on(TOKEN, () => ok('token-1'))
       fake.http.on(OSS, () => ({ status: 200, body: '{"key":"x"}' }))

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const DETAIL = '/edu/eduStudentDetail.json'
 const CHILD = {
@@ -22,7 +23,7 @@ const CHILD = {
 
 async function openView(reply: () => FakeReply) {
   const app = await mountApp('/pages/my/viewBaby?id=c1', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) },
+    storage: publicSignedIn({ id: 'u1' }),
     setup: (fake) => fake.http.on(DETAIL, reply),
   })
   return { ...app, screen: () => app.wrapper.find('[data-route="pages/my/viewBaby"]') }

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn, staffSignedIn } from '@test/signedIn'
 
 const DETAIL = '/infonotice/detail.json'
 const NOTICE = {
@@ -10,9 +11,7 @@ const NOTICE = {
   isRead: 'N',
   detail: '<p>请各基地于3月31日前提交材料。</p>',
 }
-const staff = {
-  mtorv_app_data: JSON.stringify({ index: { userInfo: { id: 's1' }, userData: { id: 'u1' } } }),
-}
+const staff = staffSignedIn({ id: 's1' }, { id: 'u1' })
 
 async function open(replies: FakeReply[], storage: Record<string, string> = staff) {
   const app = await mountApp('/pages/notice/detail?id=t1', {
@@ -31,9 +30,7 @@ test('the detail asks with the id and the staff user and shows title, MM-DD hh:m
 })
 
 test('a public user sends no userId: the public record is not the staff record', async () => {
-  const app = await open([ok(NOTICE)], {
-    mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }),
-  })
+  const app = await open([ok(NOTICE)], publicSignedIn({ id: 'u1' }))
   expect(app.fake.requestsTo(DETAIL)[0].params).toEqual({ id: 't1' })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const LIST = '/infonotice/list.json'
 const DETAIL = '/infonotice/detail.json'
@@ -15,11 +16,7 @@ const notice = (n: number, over: Record<string, unknown> = {}) => ({
 const pageOf = (from: number, count = 10, over: Record<string, unknown> = {}) =>
   ok({ resultList: Array.from({ length: count }, (_, i) => notice(from + i, over)) })
 
-const staff = {
-  mtorv_app_data: JSON.stringify({
-    index: { userInfo: { id: 's1', userType: 'province', userCode: 'VL320000' }, userData: {} },
-  }),
-}
+const staff = staffSignedIn({ id: 's1', userType: 'province', userCode: 'VL320000' })
 
 afterEach(() => {
   if (vi.isFakeTimers()) vi.advanceTimersByTime(1000)
@@ -138,11 +135,7 @@ test('the staff list asks for the notices addressed to the staff user', async ()
 })
 
 test('on the staff list a user without userCode sends no userCode', async () => {
-  const noCode = {
-    mtorv_app_data: JSON.stringify({
-      index: { userInfo: { id: 's3', userType: 'store', userCode: '' }, userData: {} },
-    }),
-  }
+  const noCode = staffSignedIn({ id: 's3', userType: 'store', userCode: '' })
   const app = await open('/pages/notice/index', () => pageOf(1, 1), noCode)
   expect(app.fake.requestsTo(LIST)[0].params).toEqual({
     page: '1',

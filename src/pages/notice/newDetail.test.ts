@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
 
 test('the handed-over notice is shown with the detail layout and nothing is fetched', async () => {
   const app = await mountApp('/pages/notice/list', {

@@ -1,11 +1,12 @@
 import { expect, it, test } from 'vitest'
 import vParse from '@/components/vParse.vue'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const DETAIL = '/temp/artcledetail.json'
 const MARCH_5 = new Date(2021, 2, 5, 9, 7, 3).getTime()
-const signedIn = { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData: { id: 'u1' } } }) }
+const signedIn = publicSignedIn({ id: 'u1' })
 
 const policy = (sourceName: string) => ({
   id: 'p1',

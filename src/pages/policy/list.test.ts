@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import vPopup from '@/components/vPopup.vue'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeHost, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeHost, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { expectEvery } from '@test/expect'
 
 const CATEGORIES = '/temp/categorylist.json'
 const ARTICLES = '/temp/artclelist.json'
@@ -113,7 +114,7 @@ test('swiping to the second category loads it from page 1; swiping back reloads 
   expect(app.tabs()[1].classes()).toContain('on')
   expect(app.sent()[2]).toEqual(firstPage('c1'))
   expect(app.ids()).toHaveLength(10)
-  expect(app.ids().every((id) => id.startsWith('c1/'))).toBe(true)
+  expectEvery(app.ids(), (id) => id.startsWith('c1/'))
 
   await app.swipe(150)
   expect(app.tabs()[0].classes()).toContain('on')

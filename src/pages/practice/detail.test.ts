@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
 
 const DETAIL = '/temp/artcledetail.json'
 const ADD = '/user/addmycollection.json'
@@ -41,7 +42,7 @@ function course(overrides: Record<string, unknown> = {}) {
 async function openDetail(c = course(), opts: { user?: boolean; query?: string } = {}) {
   const userData = opts.user === false ? {} : { id: 'u1', phone: '13812345678' }
   const app = await mountApp('/pages/practice/detail' + (opts.query ?? '?id=a1'), {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }) },
+    storage: publicSignedIn(userData),
     setup: (fake) => {
       fake.http.on(DETAIL, () => c.detail())
       fake.http.on(ADD, () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, ok, type FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, ok, type FakeReply } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { publicSignedIn } from '@test/signedIn'
+import { expectEvery } from '@test/expect'
 
 const CATEGORIES = '/temp/categorylist.json'
 const ARTICLES = '/temp/artclelist.json'
@@ -44,7 +46,7 @@ async function openList(opts: { categories?: () => FakeReply; articles?: Answer;
   }
   const userData = opts.user === false ? {} : { id: 'u1', phone: '13812345678' }
   const app = await mountApp('/pages/practice/list', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: {}, userData } }) },
+    storage: publicSignedIn(userData),
     setup: (fake) => {
       fake.http.on(CATEGORIES, opts.categories ?? (() => ok({ resultList: CATS })))
       fake.http.on(ARTICLES, (q) => answer.articles(q.params))
@@ -111,7 +113,7 @@ test('choosing a category in the row restarts from page 1 with only its courses 
   expect(app.tabs()[2].classes()).toContain('on')
   expect(app.sent()[2]).toEqual(first('c2'))
   expect(app.ids()).toHaveLength(10)
-  expect(app.ids().every((id) => id.startsWith('c2-1-'))).toBe(true)
+  expectEvery(app.ids(), (id) => id.startsWith('c2-1-'))
   await app.scrollToEnd()
   expect(app.sent()[3]).toEqual({ ...first('c2'), page: '2' })
 
@@ -149,7 +151,7 @@ test('a late reply for a category left behind does not land in the new list', as
   await app.flush()
   release()
   await app.flush()
-  expect(app.ids().every((id) => id.startsWith('c2-'))).toBe(true)
+  expectEvery(app.ids(), (id) => id.startsWith('c2-'))
   expect(app.ids()).toHaveLength(10)
 })
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { config } from '@/config'
 import { events } from '@/host'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { fail, fakePicture, fakeVideo, ok, type FakeHost } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { fail, fakePicture, fakeVideo, ok, type FakeHost } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
 import { parseItemValue } from './components/items'
+import { staffSignedIn } from '@test/signedIn'
 
 const DETAIL = '/storeprospect/detail.json'
 const SAVE = '/storeprospect/save.json'
@@ -15,7 +16,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function open(record: unknown = null, setup?: (fake: FakeHost) => void) {
   const app = await mountApp('/pages/log/input', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: ADMIN, userData: {} } }) },
+    storage: staffSignedIn(ADMIN),
     setup: (fake) => {
       fake.http.on(DETAIL, () => ok(record))
       fake.http.on(SAVE, () => ok())

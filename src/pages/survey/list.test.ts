@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ok } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import { ok } from '@test/fakeHost'
+import { mountApp } from '@test/mount'
+import { staffSignedIn } from '@test/signedIn'
 
 const SEARCH = '/store/searchlist.json'
 const PROVINCE = { id: 'p1', userType: 'province', userCode: 'VL320000', provinceId: '320000' }
@@ -19,7 +20,7 @@ afterEach(() => vi.advanceTimersByTime(3000))
 
 async function open(pages: object[][]) {
   const app = await mountApp('/pages/survey/list', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: PROVINCE, userData: {} } }) },
+    storage: staffSignedIn(PROVINCE),
     setup: (fake) => fake.http.on(SEARCH, (q) => ok({ resultList: pages[Number(q.params.page) - 1] ?? [] })),
   })
   const screen = () => app.wrapper.find('[data-route="pages/survey/list"]')

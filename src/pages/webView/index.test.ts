@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { mountApp } from '../../../test/mount'
+import { mountApp } from '@test/mount'
 
 async function openWeb(query: string) {
   const app = await mountApp('/pages/webView/index' + query)

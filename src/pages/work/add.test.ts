@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, test, vi } from 'vitest'
 import type { StaffPerson } from '@/api/types-office'
 import { config } from '@/config'
-import { fail, fakePicture, ok, type FakeHost } from '../../../test/fakeHost'
-import { ADMIN, detail, openAs, person } from '../../../test/office'
+import { fail, fakePicture, ok, type FakeHost } from '@test/fakeHost'
+import { ADMIN, detail, openAs, person } from '@test/office'
 
 const USERS = '/sysuserinterface/userlist.json'
 const SAVE = '/storetask/modeltask.json'

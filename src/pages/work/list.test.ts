@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import type { TaskListItem } from '@/api/types-office'
-import { fail, ok, type FakeHost } from '../../../test/fakeHost'
-import { ADMIN, openAs, task } from '../../../test/office'
+import { fail, ok, type FakeHost } from '@test/fakeHost'
+import { ADMIN, openAs, task } from '@test/office'
 
 const LIST = '/storetask/tasklist.json'
 const DELETE = '/storetask/deletetask.json'

@@ -3,8 +3,9 @@
 import { vi } from 'vitest'
 import type { Lesson, LessonStudent, Subgroup } from '@/api/types-classroom'
 import { GUARD_INTERVAL } from '@/utils/guard'
-import { ok, type FakeHandler } from '../../../test/fakeHost'
-import { mountApp, type FakeHost } from '../../../test/mount'
+import { ok, type FakeHandler } from './fakeHost'
+import { mountApp, type FakeHost } from './mount'
+import { staffSignedIn } from './signedIn'
 
 export const TEACHER = { id: 't1', userType: 'store', userCode: 'VLB0017', storeId: 'b1', name: '王志强' }
 
@@ -65,7 +66,7 @@ export function lessonServer(fake: FakeHost, state: LessonState, extra: Record<s
 /** The lesson screen opened from the class screen, with the lesson handed over. */
 export async function openLesson(state: LessonState, extra: Record<string, FakeHandler> = {}) {
   const app = await mountApp('/pages/classroom/detail?id=L1', {
-    storage: { mtorv_app_data: JSON.stringify({ index: { userInfo: TEACHER, userData: {} } }) },
+    storage: staffSignedIn(TEACHER),
     setup: (fake) => lessonServer(fake, state, extra),
   })
   app.nav.top.value!.channel.emit('acceptDataFromOpenerPage', { tjEduCourserArranging: LESSON })

@@ -1,7 +1,7 @@
 // Test helper for the look-up screens: opens a form whose server answers `reply`, fills and submits it,
 // and reads the result screen's rows.
-import type { FakeReply } from '../../../test/fakeHost'
-import { mountApp } from '../../../test/mount'
+import type { FakeReply } from './fakeHost'
+import { mountApp } from './mount'
 
 export async function openLookup(routes: { form: string; lookup: string; result: string }, reply: FakeReply) {
   const app = await mountApp('/' + routes.form, { setup: (fake) => fake.http.on(routes.lookup, () => reply) })
