@@ -83,3 +83,13 @@ export function refusedText(res: ApiResult<unknown>, what: string): string {
   const why = replyText(res, '')
   return why ? `${what}：${clip(why, 60)}` : `${what}，请重试`
 }
+
+/**
+ * A refused or unanswered load of a lesson view: what is shown stays; with nothing shown the view says it
+ * failed. `why` is the text shown, '' for no answer (the network text).
+ */
+export function loadFailed(state: { status: string; failedText: string }, why: string): false {
+  state.status = 'failed'
+  state.failedText = why
+  return false
+}
